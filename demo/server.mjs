@@ -1,0 +1,62 @@
+// The demo back end: serves the app's demo build, its API and its media on one port.
+import { createServer } from 'node:http';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { registerApi } from './api/routes.mjs';
+import { applyCors, sendError } from './lib/http-kit.mjs';
+import { Router } from './lib/router.mjs';
+import { serveApp } from './lib/static-files.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export function createDemoServer({
+  distDir = join(here, '..', 'dist', 'demo', 'browser'),
+  ctx = {},
+} = {}) {
+  const root = resolve(distDir);
+  const router = new Router();
+  registerApi(router, ctx);
+
+  return createServer(async (req, res) => {
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url, 'http://demo');
+    try {
+      const found = router.match(req.method, url.pathname);
+      if (found?.handler) {
+        await found.handler({ req, res, params: found.params, query: url.searchParams, url, ctx });
+        return;
+      }
+      if (found?.methodNotAllowed) {
+        sendError(res, 405, 'Método não permitido.');
+        return;
+      }
+      if (url.pathname.startsWith('/tavun')) {
+        sendError(res, 404, 'Recurso não encontrado.');
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        sendError(res, 404, 'Recurso não encontrado.');
+        return;
+      }
+      await serveApp(root, req, res);
+    } catch (err) {
+      const status = err.status || 500;
+      if (status === 500) console.error('demo:', err);
+      if (!res.headersSent) sendError(res, status, status === 500 ? 'Erro interno.' : err.message);
+      else res.end();
+    }
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT || 8100);
+  const server = createDemoServer({ distDir: process.env.DIST_DIR || undefined });
+  server.listen(port, () => {
+    console.log(`Zemlari demo: http://localhost:${port}/`);
+  });
+}

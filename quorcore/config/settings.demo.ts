@@ -1,0 +1,25 @@
+import type { Settings } from './settings.model';
+
+/**
+ * Demo build: everything points at the demo back end that serves this build. The API lives on
+ * "localhost" and the live stream on "127.0.0.1" of the same port, so the stream is another
+ * origin than the API and never receives the access token.
+ */
+const port = (typeof location !== 'undefined' && location.port) || '8100';
+const api = `http://localhost:${port}/tavun`;
+const media = `http://127.0.0.1:${port}`;
+
+export const SETTINGS: Settings = {
+  apiUrl: api,
+  streamingUrl: `${media}/live/playlist.m3u8`,
+  coverProductUrl: `${media}/media/capa-zemlari.png`,
+  consentSdkUrl: `http://localhost:${port}/tesk5/sdk.js`,
+  liveFallbackPlaylist: `${media}/live/playlist.m3u8`,
+  embedPlayerUrl: `http://localhost:${port}/embed/`,
+  carrierLoginUrls: {
+    vivo: `${api}/oauth-carrier/vivo`,
+    claro: `${api}/oauth-carrier/claro`,
+    tim: `${api}/oauth-carrier/tim`,
+  },
+  liveProbeIntervalMs: 60000,
+};

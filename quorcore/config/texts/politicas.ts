@@ -1,0 +1,1 @@
+export const POLITICAS_HTML = '<p>TEMP</p>';

@@ -1,0 +1,1 @@
+export const SLIDE_TUTORIAL_SLIDES: { title: string; desc: string }[] = [];

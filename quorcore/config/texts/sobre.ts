@@ -1,0 +1,1 @@
+export const SOBRE_HTML = '<p>TEMP</p>';

@@ -1,0 +1,1 @@
+export const TERMOS_HTML = '<p>TEMP</p>';

@@ -1,0 +1,52 @@
+import {
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
+import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { StoreModule } from '@ngrx/store';
+import {
+  KeyValueStore,
+  STORAGE_DRIVER_ORDER,
+  STORAGE_NAME,
+} from '../services/key-value-store.service';
+import { appReducers } from '../store/app-state';
+import { AppComponent } from './app.component';
+import { appRoutes } from './app.routes';
+import { jwtOptionsFactory } from './jwt-options.factory';
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    AppComponent,
+    StoreModule.forRoot(appReducers),
+    IonicStorageModule.forRoot({ name: STORAGE_NAME, driverOrder: STORAGE_DRIVER_ORDER }),
+    // The JWT helper's interceptor joins the chain right after the XSRF one.
+    JwtModule.forRoot({
+      jwtOptionsProvider: {
+        provide: JWT_OPTIONS,
+        useFactory: jwtOptionsFactory,
+        deps: [KeyValueStore],
+      },
+    }),
+    RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules }),
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    provideAnimationsAsync(),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+    ),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}
