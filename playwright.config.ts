@@ -23,7 +23,10 @@ export default defineConfig({
   },
   webServer: {
     command: 'node demo/server.mjs',
-    env: { PORT: String(port), DEMO_FAST: '1' },
+    env: {
+      PORT: String(port),
+      ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}),
+    },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerApi } from './api/routes.mjs';
 import { applyCors, sendError } from './lib/http-kit.mjs';
+import { registerMedia } from './media/routes.mjs';
 import { Router } from './lib/router.mjs';
 import { serveApp } from './lib/static-files.mjs';
 
@@ -16,6 +17,7 @@ export function createDemoServer({
   const root = resolve(distDir);
   const router = new Router();
   registerApi(router, ctx);
+  registerMedia(router, ctx);
 
   return createServer(async (req, res) => {
     applyCors(req, res);
