@@ -1,1 +1,6 @@
-export const SOBRE_HTML = '<p>TEMP</p>';
+// Texto da tela "Sobre o Zemlari"
+export const SOBRE_HTML = `<p>O Zemlari é um canal de televisão dedicado ao esporte, feito por quem vive o esporte todos os dias. Nossa programação acompanha o futebol brasileiro e internacional, os principais campeonatos e as modalidades que movimentam o país, das quadras às pistas, sem esquecer o futebol feminino, os esportes olímpicos e os torneios regionais.</p>
+<p>Na grade do canal, o torcedor encontra partidas ao vivo, programas de debate com comentaristas de diferentes estilos, entrevistas exclusivas com atletas e treinadores e reportagens que vão além do placar, contando as histórias por trás de cada conquista.</p>
+<p>Pelo aplicativo, você assiste às transmissões onde estiver, recebe alertas de gols e de início dos jogos e acompanha o noticiário completo do nosso portal, atualizado ao longo do dia pela redação. Também é possível rever os melhores momentos, os gols da rodada e os programas que já foram ao ar.</p>
+<p>O Zemlari também publica livros digitais sobre a história de clubes, ídolos e competições, com a mesma apuração cuidadosa que orienta o nosso jornalismo. São leituras para quem gosta de conhecer a memória do esporte e entender como ele chegou até aqui.</p>
+<p>Independência, exatidão e respeito ao torcedor são os compromissos que guiam o nosso trabalho. Obrigado por fazer parte da torcida Zemlari.</p>`;
