@@ -1,0 +1,128 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { NEVER, Observable } from 'rxjs';
+
+/** The data of a received push message, as the app reads it. */
+export interface PushMessage {
+  /** JSON text of the item to play. */
+  video?: unknown;
+  /** Set when the viewer opened the app by tapping the notification. */
+  tap?: unknown;
+  title?: string;
+  body?: string;
+  /** iOS: the system's push record. */
+  aps?: { alert?: { title?: string; body?: string } };
+  [field: string]: unknown;
+}
+
+const NO_DEVICE = 'push messages need a device build';
+
+/**
+ * Firebase Cloud Messaging through the device plugin. The plugin (and the Firebase web code it
+ * pulls in) is loaded on first use and only on a device build; in a plain browser every call
+ * rejects and the message stream stays silent.
+ */
+@Injectable({ providedIn: 'root' })
+export class DevicePush {
+  private readonly zone = inject(NgZone);
+  private plugin?: Promise<FirebaseMessagingPlugin>;
+
+  /** The device's push token; rejects without one. */
+  async getToken(): Promise<string> {
+    return (await (await this.load()).getToken()).token;
+  }
+
+  /** Asks the viewer for permission; true when granted. */
+  async requestPermission(): Promise<boolean> {
+    return (await (await this.load()).requestPermissions()).receive === 'granted';
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await (await this.load()).subscribeToTopic({ topic });
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await (await this.load()).unsubscribeFromTopic({ topic });
+  }
+
+  /** Unregisters the device: its token stops working. */
+  async unregister(): Promise<void> {
+    await (await this.load()).deleteToken();
+  }
+
+  /** Every new token the plugin reports. */
+  onTokenRefresh(): Observable<string> {
+    if (!Capacitor.isNativePlatform()) return NEVER;
+    return this.listen<string>((plugin, emit) =>
+      plugin.addListener('tokenReceived', (event) => emit(event.token)),
+    );
+  }
+
+  /**
+   * Every received message: the ones that arrive while the app is open, and the ones whose
+   * notification the viewer tapped (those carry `tap`).
+   */
+  onMessage(): Observable<PushMessage> {
+    if (!Capacitor.isNativePlatform()) return NEVER;
+    return this.listen<PushMessage>((plugin, emit) =>
+      Promise.all([
+        plugin.addListener('notificationReceived', (event) =>
+          emit(this.toMessage(event.notification, false)),
+        ),
+        plugin.addListener('notificationActionPerformed', (event) =>
+          emit(this.toMessage(event.notification, true)),
+        ),
+      ]).then((handles) => ({
+        remove: async () => {
+          await Promise.all(handles.map((h) => h.remove()));
+        },
+      })),
+    );
+  }
+
+  private toMessage(notification: Notification, tapped: boolean): PushMessage {
+    const data =
+      notification.data && typeof notification.data === 'object'
+        ? (notification.data as Record<string, unknown>)
+        : {};
+    const message: PushMessage = { ...data, title: notification.title, body: notification.body };
+    if (Capacitor.getPlatform() === 'ios' && !message.aps) {
+      message.aps = { alert: { title: notification.title, body: notification.body } };
+    }
+    if (tapped) message.tap = true;
+    else delete message.tap;
+    return message;
+  }
+
+  private listen<T>(
+    attach: (
+      plugin: FirebaseMessagingPlugin,
+      emit: (value: T) => void,
+    ) => Promise<PluginListenerHandle>,
+  ): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let closed = false;
+      let handle: PluginListenerHandle | undefined;
+      this.load()
+        .then((plugin) => attach(plugin, (value) => this.zone.run(() => subscriber.next(value))))
+        .then(
+          (h) => {
+            handle = h;
+            if (closed) void h.remove();
+          },
+          (err) => subscriber.error(err),
+        );
+      return () => {
+        closed = true;
+        void handle?.remove();
+      };
+    });
+  }
+
+  private load(): Promise<FirebaseMessagingPlugin> {
+    if (!Capacitor.isNativePlatform()) return Promise.reject(new Error(NO_DEVICE));
+    this.plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+    return this.plugin;
+  }
+}
