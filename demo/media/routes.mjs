@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { readJsonObject, sendError, sendJson } from '../lib/http-kit.mjs';
 import { resolveInside, sendFile } from '../lib/static-files.mjs';
 import { LiveLoop, parseMediaPlaylist } from './live.mjs';
+import { registerEmbed } from '../embed/routes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const VOD_ROOT = join(here, 'vod');
@@ -104,4 +105,7 @@ export function registerMedia(router, ctx) {
     if (!file || !(await isFile(file))) return notFound(res);
     await sendFile(res, file, { 'Cache-Control': 'public, max-age=3600' });
   });
+
+  // The outside platform's embedded player page stands in under "/embed/".
+  registerEmbed(router);
 }
