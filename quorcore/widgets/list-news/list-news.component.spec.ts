@@ -1,0 +1,195 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { page } from 'vitest/browser';
+import { AppConfig } from '../../config/app-config';
+import { ContentItem } from '../../services/content.records';
+import { EventBus } from '../../services/event-bus.service';
+import { PlayerService } from '../../services/player.service';
+import { ListNewsComponent } from './list-news.component';
+
+const plain: ContentItem = {
+  id: 11,
+  title: 'Clássico termina empatado',
+  description: '',
+  thumbnail_medium: '/assets/capa-zemlari.png?m=11',
+  thumbnail_large: '/assets/capa-zemlari.png?l=11',
+  published_at: '2024-05-10 14:30:00',
+  duration: '00:03:25',
+  playlist_title: 'Resenha',
+  id_playlist: 7,
+};
+const featured: ContentItem = {
+  ...plain,
+  id: 12,
+  title: 'Gols da rodada',
+  featured: true,
+  duration: '00:00:00',
+};
+const bare = { id: 13, description: '' } as ContentItem;
+
+describe('ListNewsComponent', () => {
+  let fixture: ComponentFixture<ListNewsComponent>;
+  const calls: string[] = [];
+  const player = {
+    playVideo: vi.fn(async () => void calls.push('playVideo')),
+    playVideoFreeNoLogin: vi.fn(() => void calls.push('playVideoFreeNoLogin')),
+  };
+  const nav = { navigateForward: vi.fn(async (url: string) => !!calls.push('nav ' + url)) };
+
+  beforeEach(() => {
+    calls.length = 0;
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: PlayerService, useValue: player },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    TestBed.inject(EventBus)
+      .sub('show:player')
+      .subscribe((shown) => calls.push('show:player ' + shown));
+  });
+
+  async function render(array: ContentItem[] | null | undefined, inputs: object = {}) {
+    fixture = TestBed.createComponent(ListNewsComponent);
+    fixture.componentRef.setInput('array', array);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const rows = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('ion-item')];
+  const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
+
+  it.each([undefined, null, []])('draws no container at all for %o', async (array) => {
+    const el = await render(array as ContentItem[]);
+    expect(el.querySelector('.list-news-zemlari')).toBeNull();
+    expect(el.children).toHaveLength(0);
+  });
+
+  it('alternates plain and featured layouts; only featured rows carry the duration', async () => {
+    const el = await render([plain, featured, plain]);
+    expect(el.querySelector('.list-news-zemlari')).not.toBeNull();
+    const kinds = rows(el).map((row) =>
+      ['news-template', 'featured-news'].filter((c) => row.classList.contains(c)),
+    );
+    expect(kinds).toEqual([
+      ['news-template'],
+      ['news-template', 'featured-news'],
+      ['news-template'],
+    ]);
+    expect(rows(el).map((row) => row.getAttribute('lines'))).toEqual(['none', 'none', 'none']);
+    const [first, second] = rows(el);
+    expect(first.querySelector('.play-section')).toBeNull();
+    expect(text(second.querySelector('.play-section'))).toBe('00:00');
+
+    // Plain: medium picture before the text; featured: large picture after it.
+    const order = (row: HTMLElement) =>
+      [...row.querySelectorAll('.news-row > *')].map((c) => c.className.split(' ')[0]);
+    expect(order(first)).toEqual(['thumb', 'desc']);
+    expect(order(second)).toEqual(['desc', 'thumb']);
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(plain.thumbnail_medium);
+    expect(second.querySelector('img')!.getAttribute('src')).toBe(plain.thumbnail_large);
+  });
+
+  it('shows the time line with the divider only when there is a playlist title', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-10T15:00:00Z'));
+    try {
+      const el = await render([plain, { ...plain, playlist_title: '' }]);
+      const [withList, without] = rows(el);
+      expect(text(withList.querySelector('.time'))).toBe('há 30 minutos | Resenha');
+      expect(withList.querySelector('.divider')).not.toBeNull();
+      expect(without.querySelector('.divider')).toBeNull();
+      expect(without.querySelector('.cat-name')).not.toBeNull();
+      expect(text(without.querySelector('.cat-name'))).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws a row for an item without date, title, thumbnails or playlist', async () => {
+    const el = await render([bare, { ...bare, id: 14, featured: true }]);
+    expect(rows(el)).toHaveLength(2);
+    expect(text(rows(el)[0].querySelector('.title'))).toBe('');
+    expect(text(rows(el)[0].querySelector('.time'))).toBe('');
+    expect(text(rows(el)[1].querySelector('.play-section'))).toBe('');
+    // The cover stands in for the missing picture.
+    const img = rows(el)[0].querySelector('img')!;
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(getComputedStyle(img).backgroundImage).toContain('capa-zemlari.png');
+  });
+
+  it.each([
+    ['the picture', 'img'],
+    ['the title', '.title'],
+  ])('a tap on %s plays the item, without scrolling by default', async (_what, selector) => {
+    const marker = document.createElement('div');
+    const scroll = vi.spyOn(marker, 'scrollIntoView');
+    const el = await render([plain], { element: marker });
+    el.querySelector<HTMLElement>(selector)!.click();
+    expect(player.playVideo).toHaveBeenCalledWith(plain);
+    expect(player.playVideoFreeNoLogin).not.toHaveBeenCalled();
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('with scroolTop, brings the element into view before the play', async () => {
+    const marker = document.createElement('div');
+    vi.spyOn(marker, 'scrollIntoView').mockImplementation(() => void calls.push('scroll'));
+    const el = await render([plain], { element: marker, scroolTop: true });
+    el.querySelector<HTMLElement>('.title')!.click();
+    expect(calls).toEqual(['scroll', 'playVideo']);
+  });
+
+  it('plays without the sign-in road when the configuration lets videos play freely', async () => {
+    const el = await render([plain]);
+    fixture.componentInstance.conf = { ...AppConfig, PLAY_VIDEO_FREE_NOLOGIN: true };
+    el.querySelector<HTMLElement>('.title')!.click();
+    expect(player.playVideoFreeNoLogin).toHaveBeenCalledWith(plain);
+    expect(player.playVideo).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the playlist opens its category and drops the player to the mini bar', async () => {
+    const el = await render([plain]);
+    el.querySelector<HTMLElement>('.cat-name')!.click();
+    expect(calls).toEqual(['nav app/home-tab/category/7', 'show:player false']);
+    // Neither the time nor the row itself is a control.
+    el.querySelector<HTMLElement>('.time ion-icon')!.click();
+    rows(el)[0].click();
+    expect(calls).toHaveLength(2);
+    expect(player.playVideo).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the empty label of an item without playlist goes nowhere', async () => {
+    const el = await render([bare]);
+    el.querySelector<HTMLElement>('.cat-name')!.click();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  describe('sizes', () => {
+    afterEach(async () => page.viewport(414, 896));
+
+    it.each([
+      [412, { plain: [140, 80], featuredH: 127 }],
+      [360, { plain: [95, 57], featuredH: 57 }],
+    ])('at %i px wide', async (width, expected) => {
+      await page.viewport(width, 800);
+      const el = await render([plain, featured]);
+      const [p, f] = rows(el).map((r) => r.querySelector('.thumb')!.getBoundingClientRect());
+      expect([Math.round(p.width), Math.round(p.height)]).toEqual(expected.plain);
+      expect(Math.round(f.height)).toBe(expected.featuredH);
+      const row = rows(el)[1].getBoundingClientRect();
+      if (width > 365) {
+        expect(f.width / row.width).toBeCloseTo(0.55, 1);
+        expect(Math.round(f.right)).toBe(Math.round(row.right));
+      } else {
+        expect(Math.round(f.width)).toBe(95);
+      }
+      expect(row.width / el.getBoundingClientRect().width).toBeCloseTo(0.97, 2);
+    });
+  });
+});
