@@ -1,0 +1,197 @@
+// Benchmark (not a test): time from the tap on a video row to the first decoded video frame,
+// in Chromium against a running demo back end. Prints each run and the median.
+//
+//   npm run build:demo && npm run serve:demo      # in another shell (port 8100)
+//   npm run bench:first-frame
+//
+// BENCH_URL   the page with video rows (default http://localhost:8100/app/home-tab)
+// BENCH_RUNS  measured runs (default 5); BENCH_WARMUP unmeasured runs first (default 1), so the
+//             app's chunks come from the cache as they come from the package on a phone
+// BENCH_USER / BENCH_PASSWORD  the account used when the app asks to sign in (the demo account)
+// CHROME_BIN  the browser (default /usr/bin/chromium)
+/* global window, document, MutationObserver -- the probe and the waits run in the page */
+import { chromium } from 'playwright';
+
+const url = process.env.BENCH_URL || 'http://localhost:8100/app/home-tab';
+const runs = positive(process.env.BENCH_RUNS, 5);
+const warmup = positive(process.env.BENCH_WARMUP, 1, true);
+const user = process.env.BENCH_USER || 'demo@zemlari.com.br';
+const password = process.env.BENCH_PASSWORD || 'zemlari123';
+const ROWS = 'list-news .news-template h2.title';
+const FRAME_TIMEOUT_MS = 15000;
+const MAX_ROWS_TRIED = 6;
+
+function positive(text, fallback, zeroAllowed = false) {
+  const n = Number(text);
+  return Number.isInteger(n) && (n > 0 || (zeroAllowed && n === 0)) ? n : fallback;
+}
+
+/** Runs in the page before the app: notes the tap and the first frame of any video element. */
+function installProbe() {
+  const probe = {
+    armed: false,
+    tap: null,
+    result: null,
+    arm() {
+      this.armed = true;
+      this.tap = null;
+      this.result = null;
+    },
+  };
+  window.__firstFrameProbe = probe;
+  const onTap = () => {
+    if (probe.armed && probe.tap === null) probe.tap = performance.now();
+  };
+  document.addEventListener('touchstart', onTap, { capture: true, passive: true });
+  document.addEventListener('pointerdown', onTap, { capture: true, passive: true });
+
+  const watched = new WeakSet();
+  const watch = (video) => {
+    if (watched.has(video)) return;
+    watched.add(video);
+    const done = (via) => {
+      if (probe.armed && probe.tap !== null && !probe.result) {
+        probe.result = { ms: performance.now() - probe.tap, via };
+      }
+    };
+    if ('requestVideoFrameCallback' in video) {
+      video.requestVideoFrameCallback(() => done('first frame'));
+    } else {
+      video.addEventListener('playing', () => done('playing'), { once: true });
+    }
+  };
+  new MutationObserver(() => document.querySelectorAll('video').forEach(watch)).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+}
+
+/** Signs in through the login form when the app has one; the session then stays in storage. */
+async function signIn(page) {
+  await page.goto(new URL('/login', url).href);
+  const chooser = page.locator('.start-account');
+  const passwordField = page.locator('form input[type="password"]').first();
+  await Promise.race([
+    chooser.waitFor({ timeout: 10000 }),
+    passwordField.waitFor({ timeout: 10000 }),
+  ]).catch(() => undefined);
+  if ((await chooser.isVisible()) && !(await passwordField.isVisible())) await chooser.click();
+  if (!(await passwordField.isVisible().catch(() => false))) {
+    await passwordField.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  if (!(await passwordField.isVisible())) {
+    console.log('no login form found: measuring signed out');
+    return;
+  }
+  const form = page.locator('form', { has: passwordField }).first();
+  await form.locator('input:not([type="password"]):not([type="hidden"])').first().fill(user);
+  await passwordField.fill(password);
+  await passwordField.press('Enter');
+  await page
+    .waitForURL((u) => !u.pathname.startsWith('/login'), { timeout: 15000 })
+    .catch(() => {
+      throw new Error('signing in with the demo account did not leave the login page');
+    });
+}
+
+/** One tap on row `index`; the milliseconds to its first frame, or null when none came. */
+async function measure(page, index) {
+  await page.goto(url);
+  const rows = page.locator(ROWS);
+  try {
+    await rows.first().waitFor({ timeout: 20000 });
+  } catch {
+    return { noRows: true };
+  }
+  if ((await rows.count()) <= index) return { ms: null };
+  await page.evaluate(() => window.__firstFrameProbe.arm());
+  await rows.nth(index).tap();
+  try {
+    const handle = await page.waitForFunction(() => window.__firstFrameProbe.result, null, {
+      timeout: FRAME_TIMEOUT_MS,
+    });
+    return await handle.jsonValue();
+  } catch {
+    if (new URL(page.url()).pathname.startsWith('/login')) {
+      throw new Error('the tap asked for signing in although the bench signed in first');
+    }
+    return { ms: null };
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_BIN || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    try {
+      await page.goto(url);
+    } catch (err) {
+      console.error(`cannot open ${url}: is the demo back end running? (${err.message})`);
+      return 1;
+    }
+    await signIn(page);
+
+    // The first rows may be an embedded or audio item: take the first row that shows video.
+    let row = -1;
+    for (let i = 0; i < MAX_ROWS_TRIED && row < 0; i++) {
+      const probe = await measure(page, i);
+      if (probe.noRows) {
+        console.log('no video rows found');
+        return 1;
+      }
+      if (probe.ms !== null) row = i;
+    }
+    if (row < 0) {
+      console.log('no video rows found');
+      return 1;
+    }
+
+    const times = [];
+    for (let run = 0; run < warmup + runs; run++) {
+      const result = await measure(page, row);
+      if (result.noRows || result.ms === null) {
+        console.error(`run ${run + 1}: no frame within ${FRAME_TIMEOUT_MS} ms`);
+        return 1;
+      }
+      const counted = run >= warmup;
+      if (counted) times.push(result.ms);
+      console.log(
+        `${counted ? `run ${run - warmup + 1}` : 'warm-up'}: ${result.ms.toFixed(1)} ms (${result.via})`,
+      );
+    }
+    console.log(`median tap to first frame: ${median(times).toFixed(1)} ms over ${runs} runs`);
+    return 0;
+  } finally {
+    await browser.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err.message || err);
+    process.exit(1);
+  },
+);
