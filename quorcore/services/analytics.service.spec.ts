@@ -7,6 +7,8 @@ describe('AnalyticsService', () => {
   let analytics: FakeDeviceAnalytics;
   let service: AnalyticsService;
 
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(() => {
     analytics = new FakeDeviceAnalytics();
     TestBed.configureTestingModule({
