@@ -274,9 +274,17 @@ describe('VideoSurfaceComponent', () => {
       expect(hidden()).toBe(true);
     });
 
-    it('is not there when controls are off', () => {
+    it('is not there while controls are off, and shows for 1.5 s when they come back', () => {
+      vi.useFakeTimers();
       create({ src: FILE, controls: false });
       expect(bar()).toBeNull();
+      vi.advanceTimersByTime(5000);
+      fixture.componentRef.setInput('controls', true);
+      fixture.detectChanges();
+      expect(hidden()).toBe(false);
+      vi.advanceTimersByTime(CONTROLS_HIDE_MS);
+      fixture.detectChanges();
+      expect(hidden()).toBe(true);
     });
 
     it('toggles play and pause of the element', async () => {

@@ -5,10 +5,12 @@ import {
   ElementRef,
   afterNextRender,
   afterRenderEffect,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
@@ -190,7 +192,10 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
 
   constructor() {
     addIcons({ play, pause, expand, close });
-    this.wake();
+    // The bar shows whenever it comes back (mini bar to full page), then hides as usual.
+    effect(() => {
+      if (this.controls()) untracked(() => this.wake());
+    });
 
     const onFullscreenChange = () => this.setFullscreen(this.isDocumentFullscreen());
     this.document.addEventListener('fullscreenchange', onFullscreenChange);
