@@ -1,0 +1,472 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { Store, provideStore } from '@ngrx/store';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { userEvent } from 'vitest/browser';
+import { DeviceAppInfo } from '../../platform/device-app-info';
+import { FakeDeviceAppInfo } from '../../platform/device-app-info.fake';
+import { DevicePlatform } from '../../platform/device-platform';
+import { FakeDevicePlatform } from '../../platform/device-platform.fake';
+import { AuthResponse, StatusResponse } from '../../services/account.records';
+import { AuthService } from '../../services/auth.service';
+import { ConsentService } from '../../services/consent.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { FakeKeyValueStore } from '../../services/key-value-store.fake';
+import { LoadingService } from '../../services/loading.service';
+import { OverlayService } from '../../services/overlay.service';
+import { appReducers } from '../../store/app-state';
+import {
+  CONSENT_NEEDED,
+  HEADING,
+  IOS_HEADING,
+  LOGIN_WAIT,
+  LoginRegisterPage,
+  NO_CONNECTION,
+  REGISTER_FAILED,
+  RESET_SENT,
+} from './login-register.page';
+
+const viewer = {
+  id: 7,
+  name: 'Ana Torcedora',
+  email: 'ana@zemlari.com.br',
+  msisdn: '5511999990000',
+  carrier_code: 131,
+  tesk5_token: 'tk-ana',
+};
+const signedIn: AuthResponse = { access_token: 'jwt-ana', user: viewer };
+
+function refusal(message: string | undefined, status = 401): HttpErrorResponse {
+  return new HttpErrorResponse({ status, error: message === undefined ? null : { message } });
+}
+
+class Fakes {
+  readonly auth = {
+    login: vi.fn<(body: unknown) => Promise<AuthResponse>>(),
+    createAccount: vi.fn<(form: unknown, token: string) => Observable<AuthResponse>>(),
+    ressetPassword: vi.fn<(email: string) => Promise<StatusResponse>>(),
+  };
+  readonly tesk = {
+    checkTesk5HasToken: vi.fn<() => Promise<string>>(() => Promise.reject()),
+    openScreen: vi.fn(),
+    updateTokenOrOpenBlockScreen: vi.fn(async () => undefined),
+  };
+  readonly loader = {
+    showMessage: vi.fn(async () => ({}) as HTMLIonLoadingElement),
+    close: vi.fn(async () => undefined),
+  };
+  readonly overlay = { toast: vi.fn(async () => ({}) as HTMLIonToastElement) };
+  readonly nav = { back: vi.fn(), navigateRoot: vi.fn(async () => true) };
+  readonly storage = new FakeKeyValueStore();
+}
+
+let fakes: Fakes;
+let fixture: ComponentFixture<LoginRegisterPage>;
+let page: LoginRegisterPage;
+let host: HTMLElement;
+
+async function open(
+  platform = new FakeDevicePlatform(),
+  info = new FakeDeviceAppInfo(),
+): Promise<void> {
+  fakes = new Fakes();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideStore(appReducers),
+      { provide: AuthService, useValue: fakes.auth },
+      { provide: ConsentService, useValue: fakes.tesk },
+      { provide: LoadingService, useValue: fakes.loader },
+      { provide: OverlayService, useValue: fakes.overlay },
+      { provide: NavController, useValue: fakes.nav },
+      { provide: KeyValueStore, useValue: fakes.storage },
+      { provide: DevicePlatform, useValue: platform },
+      { provide: DeviceAppInfo, useValue: info },
+    ],
+  });
+  fixture = TestBed.createComponent(LoginRegisterPage);
+  page = fixture.componentInstance;
+  host = fixture.nativeElement as HTMLElement;
+  document.body.appendChild(host);
+  fixture.detectChanges();
+  await settle();
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
+}
+
+/** Types into the native input inside an ion-input, as the keyboard would. */
+async function typeInto(control: string, text: string): Promise<void> {
+  const input = host.querySelector<HTMLInputElement>(
+    `ion-input[formcontrolname="${control}"] input`,
+  )!;
+  await userEvent.clear(input);
+  if (text) await userEvent.type(input, text);
+  await settle();
+}
+
+function button(cls: string): HTMLIonButtonElement | null {
+  return host.querySelector<HTMLIonButtonElement>(`ion-button.${cls}`);
+}
+
+function visibleSections(): string[] {
+  const sections: string[] = [];
+  if (host.querySelector('.chooser')) sections.push('chooser');
+  if (host.querySelector('form.login-form')) sections.push('login');
+  if (host.querySelector('form.register-form')) sections.push('register');
+  if (host.querySelector('.carriers')) sections.push('carriers');
+  return sections;
+}
+
+afterEach(() => {
+  host?.remove();
+  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+});
+
+describe('LoginRegisterPage', () => {
+  describe('login form', () => {
+    beforeEach(() => open());
+
+    it.each([
+      ['', '123456', true],
+      ['ana@zemlari.com.br', '12345', true],
+      ['ana@zemlari.com.br', '123456', false],
+      ['11999990000', 'abcdefgh', false],
+    ])('user %j with password %j: " Entrar " disabled is %s', async (user, password, disabled) => {
+      await typeInto('user', user);
+      await typeInto('password', password);
+      expect(button('submit-login')!.disabled).toBe(disabled);
+      expect(button('submit-login')!.textContent).toBe(' Entrar ');
+    });
+
+    it('Enter submits an invalid form, and the refusal shows as a "danger" toast', async () => {
+      fakes.auth.login.mockRejectedValue(refusal('Usuário ou senha inválidos'));
+      await typeInto('user', 'ana@zemlari.com.br');
+      await typeInto('password', '123');
+      expect(button('submit-login')!.disabled).toBe(true);
+      await userEvent.keyboard('{Enter}');
+      await settle();
+      expect(fakes.loader.showMessage).toHaveBeenCalledWith(LOGIN_WAIT, 1500);
+      expect(fakes.auth.login).toHaveBeenCalledWith({
+        user: 'ana@zemlari.com.br',
+        password: '123',
+      });
+      expect(fakes.overlay.toast).toHaveBeenCalledWith({
+        message: 'Usuário ou senha inválidos',
+        color: 'danger',
+      });
+      expect(fakes.loader.close).toHaveBeenCalled();
+      expect(page.loginForm.value).toEqual({ user: 'ana@zemlari.com.br', password: '123' });
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no body at all (no connection)', new HttpErrorResponse({ status: 0 }), NO_CONNECTION],
+      ['an empty message', refusal(''), NO_CONNECTION],
+      ['a message', refusal('Conta bloqueada', 403), 'Conta bloqueada'],
+    ])('a failure with %s shows its text', async (_case, error, message) => {
+      fakes.auth.login.mockRejectedValue(error);
+      await page.loginSubmit({ user: 'ana', password: '123456' });
+      expect(fakes.overlay.toast).toHaveBeenCalledWith({ message, color: 'danger' });
+    });
+
+    it('a sign-in stores and dispatches token and user, reconciles consent, opens "/app"', async () => {
+      const store = TestBed.inject(Store);
+      const dispatched: string[] = [];
+      vi.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
+        dispatched.push(action.type);
+      }) as never);
+      fakes.auth.login.mockResolvedValue(signedIn);
+      await page.loginSubmit({ user: 'ana@zemlari.com.br', password: 'segredo1' });
+      await settle();
+      expect(dispatched).toEqual(['TOKEN', 'LOGIN']);
+      expect(fakes.storage.values.get('token')).toBe('jwt-ana');
+      expect(JSON.parse(fakes.storage.values.get('user') as string)).toEqual(viewer);
+      expect(fakes.tesk.updateTokenOrOpenBlockScreen).toHaveBeenCalledWith(viewer);
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/app');
+    });
+
+    it('the store ends up holding the signed-in viewer', async () => {
+      fakes.auth.login.mockResolvedValue(signedIn);
+      await page.loginSubmit({ user: 'ana@zemlari.com.br', password: 'segredo1' });
+      let state: { id: number; token: string } | undefined;
+      TestBed.inject(Store)
+        .select((s: { user: { id: number; token: string } }) => s.user)
+        .subscribe((user) => (state = user))
+        .unsubscribe();
+      expect(state).toMatchObject({ id: 7, token: 'jwt-ana' });
+    });
+
+    it.each([
+      ['null', null],
+      ['without access_token', { user: viewer }],
+      ['with an empty access_token', { access_token: '', user: viewer }],
+    ])('an answer %s changes nothing', async (_case, answer) => {
+      fakes.auth.login.mockResolvedValue(answer as never);
+      const dispatch = vi.spyOn(TestBed.inject(Store), 'dispatch');
+      await page.loginSubmit({ user: 'ana', password: '123456' });
+      await settle();
+      expect(dispatch).not.toHaveBeenCalled();
+      expect(fakes.storage.values.size).toBe(0);
+      expect(fakes.tesk.updateTokenOrOpenBlockScreen).not.toHaveBeenCalled();
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+      expect(fakes.overlay.toast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('registration', () => {
+    beforeEach(async () => {
+      await open();
+      button('to-register')!.click();
+      await settle();
+    });
+
+    it('" CADASTRE-SE" and " ENTRE" switch between the two forms', async () => {
+      expect(visibleSections()).toEqual(['register']);
+      button('to-login')!.click();
+      await settle();
+      expect(visibleSections()).toEqual(['login']);
+    });
+
+    it.each([
+      [{ email: 'ana@zemlari', password: '123456', password_confirmation: '654321' }, false],
+      [{ email: 'ana@zemlari.', password: '123456', password_confirmation: '123456' }, true],
+      [{ email: 'ana@zemlari.com', password: '12345', password_confirmation: '123456' }, true],
+      [{ email: 'ana@zemlari.com', password: '123456', password_confirmation: '' }, true],
+      [{ email: '', password: '123456', password_confirmation: '123456' }, true],
+    ])('%o: "Cadastrar " disabled is %s', async (fields, disabled) => {
+      for (const [control, text] of Object.entries(fields)) await typeInto(control, text);
+      expect(button('submit-register')!.disabled).toBe(disabled);
+    });
+
+    it('without a consent token: the top toast, then the modal, and nothing is sent', async () => {
+      const order: string[] = [];
+      fakes.overlay.toast.mockImplementation(async () => {
+        order.push('toast');
+        return {} as HTMLIonToastElement;
+      });
+      fakes.tesk.openScreen.mockImplementation(() => order.push('modal'));
+      await page.registerSubmit();
+      expect(fakes.overlay.toast).toHaveBeenCalledWith({
+        message: CONSENT_NEEDED,
+        position: 'top',
+      });
+      expect(order).toEqual(['toast', 'modal']);
+      expect(fakes.auth.createAccount).not.toHaveBeenCalled();
+    });
+
+    it('with a token: sends the form and the token, stores, dispatches and opens "/app"', async () => {
+      fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+      const answer = new Subject<AuthResponse>();
+      fakes.auth.createAccount.mockReturnValue(answer);
+      const dispatched: string[] = [];
+      vi.spyOn(TestBed.inject(Store), 'dispatch').mockImplementation(((action: {
+        type: string;
+      }) => {
+        dispatched.push(action.type);
+      }) as never);
+      await typeInto('name', 'Ana');
+      await typeInto('email', 'ana@zemlari.com.br');
+      await typeInto('password', '123456');
+      await typeInto('password_confirmation', '654321');
+      await page.registerSubmit();
+      expect(fakes.auth.createAccount).toHaveBeenCalledWith(
+        {
+          name: 'Ana',
+          email: 'ana@zemlari.com.br',
+          password: '123456',
+          password_confirmation: '654321',
+        },
+        'tk-sdk',
+      );
+      answer.next(signedIn);
+      await settle();
+      expect(dispatched).toEqual(['TOKEN', 'LOGIN']);
+      expect(fakes.storage.values.get('token')).toBe('jwt-ana');
+      expect(JSON.parse(fakes.storage.values.get('user') as string)).toEqual(viewer);
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/app');
+      expect(fakes.tesk.updateTokenOrOpenBlockScreen).not.toHaveBeenCalled();
+      expect(fakes.loader.showMessage).not.toHaveBeenCalled();
+    });
+
+    it('an answer without access_token changes nothing', async () => {
+      fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+      fakes.auth.createAccount.mockReturnValue(of({ user: viewer } as unknown as AuthResponse));
+      await page.registerSubmit();
+      await settle();
+      expect(fakes.storage.values.size).toBe(0);
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a refusal', refusal('O e-mail já está em uso', 422), REGISTER_FAILED],
+      ['no connection', new HttpErrorResponse({ status: 0 }), NO_CONNECTION],
+    ])('%s shows its text in a "danger" toast', async (_case, error, message) => {
+      fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+      fakes.auth.createAccount.mockReturnValue(throwError(() => error));
+      await page.registerSubmit();
+      expect(fakes.overlay.toast).toHaveBeenCalledWith({ message, color: 'danger' });
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('password reset', () => {
+    beforeEach(() => open());
+
+    async function askReset(email: string): Promise<void> {
+      button('reset-password')!.click();
+      await settle();
+      const alert = await waitFor(() => document.querySelector<HTMLIonAlertElement>('ion-alert'));
+      expect(alert.mode).toBe('md');
+      expect(alert.header).toBe('Recuperação de senha');
+      const input = alert.querySelector<HTMLInputElement>('input.alert-input')!;
+      expect(input.placeholder).toBe('Digite seu email');
+      const buttons = [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')];
+      expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Recuperar Senha']);
+      input.value = email;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      buttons[0].click();
+      await waitFor(() => !alert.isConnected);
+      await settle();
+    }
+
+    it('status 200 sends the typed text unchanged and shows "Sucesso!"', async () => {
+      fakes.auth.ressetPassword.mockResolvedValue({ status: 200 });
+      await askReset(' ana@zemlari ');
+      expect(fakes.auth.ressetPassword).toHaveBeenCalledWith(' ana@zemlari ');
+      const success = await waitFor(() => document.querySelector<HTMLIonAlertElement>('ion-alert'));
+      expect(success.header).toBe('Sucesso!');
+      expect(success.querySelector('.alert-message')!.textContent).toContain(RESET_SENT);
+      expect(success.querySelector('ion-icon.reset-success-icon')).not.toBeNull();
+      const ok = [...success.querySelectorAll<HTMLButtonElement>('button.alert-button')];
+      expect(ok.map((b) => b.textContent?.trim())).toEqual(['Ok']);
+    });
+
+    it.each([[{ status: 404 }], [{ status: 500 }], [null]])(
+      'an answer %o shows nothing',
+      async (answer) => {
+        fakes.auth.ressetPassword.mockResolvedValue(answer as never);
+        await askReset('ana@zemlari.com.br');
+        await settle();
+        expect(document.querySelector('ion-alert')).toBeNull();
+        expect(fakes.overlay.toast).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a failure shows the server message as a "warning" toast', async () => {
+      fakes.auth.ressetPassword.mockRejectedValue(refusal('E-mail não encontrado', 404));
+      await askReset('ninguem@zemlari.com.br');
+      expect(fakes.overlay.toast).toHaveBeenCalledWith({
+        message: 'E-mail não encontrado',
+        color: 'warning',
+      });
+      expect(document.querySelector('ion-alert')).toBeNull();
+    });
+  });
+
+  describe('first views and platforms', () => {
+    it('Android: the login form, no "Voltar", the plain heading', async () => {
+      await open(FakeDevicePlatform.device('android'));
+      expect(visibleSections()).toEqual(['login']);
+      expect(button('to-chooser')).toBeNull();
+      expect(host.querySelector('.login-form .heading')!.textContent).toBe(HEADING);
+    });
+
+    it('iOS: the chooser, then the login form with "Voltar" back to the chooser', async () => {
+      await open(FakeDevicePlatform.device('ios'));
+      expect(visibleSections()).toEqual(['chooser']);
+      expect(host.querySelector('.chooser .heading')!.textContent).toBe('Como deseja continuar?');
+      button('start-account')!.click();
+      await settle();
+      expect(visibleSections()).toEqual(['login']);
+      expect(host.querySelector('.login-form .heading')!.textContent).toBe(IOS_HEADING);
+      button('to-chooser')!.click();
+      await settle();
+      expect(visibleSections()).toEqual(['chooser']);
+    });
+
+    it('the carrier entry replaces the view, and "Voltar" brings the same view back', async () => {
+      await open();
+      button('to-register')!.click();
+      await settle();
+      expect(button('carrier-entry')!.textContent).toBe(' Entrar com sua operadora ');
+      button('carrier-entry')!.click();
+      await settle();
+      expect(visibleSections()).toEqual(['carriers']);
+      expect(button('carrier-entry')).toBeNull();
+      button('carriers-back')!.click();
+      await settle();
+      expect(visibleSections()).toEqual(['register']);
+    });
+
+    it.each([
+      ['a browser build', false, null],
+      ['a device build', true, '3.2.1'],
+    ])('in %s the version footer shows %j', async (_case, device, shown) => {
+      const platform = device ? FakeDevicePlatform.device('android') : new FakeDevicePlatform();
+      await open(platform, new FakeDeviceAppInfo('3.2.1', '14'));
+      expect(host.querySelector('.version')?.textContent ?? null).toBe(shown);
+    });
+
+    const platforms = {
+      'iOS device': () => FakeDevicePlatform.device('ios'),
+      'iOS browser': () => new FakeDevicePlatform({ platforms: ['ios'] }),
+      'Android device': () => FakeDevicePlatform.device('android'),
+    };
+    it.each([
+      ['iOS device', '13.0', true],
+      ['iOS device', '26.1', true],
+      ['iOS device', '12.4.1', false],
+      ['iOS device', null, false],
+      ['iOS browser', '17.1', false],
+      ['Android device', '14', false],
+    ] as const)(
+      'Sign in with Apple on an %s with OS %j is usable: %s',
+      async (kind, os, usable) => {
+        await open(platforms[kind](), new FakeDeviceAppInfo('1.0.0', os));
+        expect(page.signInApple()).toBe(usable);
+      },
+    );
+  });
+
+  describe('hardware back button', () => {
+    it('navigates back at priority 50 only while the screen is shown', async () => {
+      const platform = new FakeDevicePlatform();
+      await open(platform);
+      let playerPresses = 0;
+      platform.backButton(10, () => void playerPresses++);
+      page.ionViewDidEnter();
+      platform.pressBack();
+      expect(fakes.nav.back).toHaveBeenCalledTimes(1);
+      expect(playerPresses).toBe(0);
+      page.ionViewWillLeave();
+      platform.pressBack();
+      expect(fakes.nav.back).toHaveBeenCalledTimes(1);
+      expect(playerPresses).toBe(1);
+      page.ionViewDidEnter();
+      page.ionViewDidEnter();
+      expect(platform.backHandlerCount).toBe(2);
+    });
+
+    it('the header arrow navigates back too', async () => {
+      await open();
+      button('back-arrow')!.click();
+      expect(fakes.nav.back).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+/** Polls the page until `probe` holds; the test's own time limit ends a wait that never does. */
+async function waitFor<T>(probe: () => T | null | undefined | false): Promise<T> {
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
