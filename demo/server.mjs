@@ -7,6 +7,7 @@ import { applyCors, sendError } from './lib/http-kit.mjs';
 import { registerMedia } from './media/routes.mjs';
 import { Router } from './lib/router.mjs';
 import { serveApp } from './lib/static-files.mjs';
+import { bannerLines } from './print-banner.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -59,6 +60,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const port = Number(process.env.PORT || 8100);
   const server = createDemoServer({ distDir: process.env.DIST_DIR || undefined });
   server.listen(port, () => {
-    console.log(`Zemlari demo: http://localhost:${port}/`);
+    for (const line of bannerLines(port)) console.log(line);
   });
 }
