@@ -1,4 +1,5 @@
 import {
+  HTTP_INTERCEPTORS,
   provideHttpClient,
   withInterceptorsFromDi,
   withXsrfConfiguration,
@@ -20,6 +21,7 @@ import { appReducers } from '../store/app-state';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
 import { jwtOptionsFactory } from './jwt-options.factory';
+import { TokenInterceptor } from './token.interceptor';
 
 @NgModule({
   imports: [
@@ -46,6 +48,8 @@ import { jwtOptionsFactory } from './jwt-options.factory';
       withInterceptorsFromDi(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Last of the chain, after the JWT helper's interceptor that JwtModule registers above.
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
   ],
   bootstrap: [AppComponent],
 })
