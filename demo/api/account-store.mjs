@@ -97,10 +97,13 @@ export function createAccountStore() {
     },
   };
 
+  // The demo viewer has accepted the terms already, so signing in hands the SDK its consent
+  // token instead of opening the SDK's blocking screen.
   store.add({
     name: DEMO_VIEWER.name,
     email: DEMO_VIEWER.email,
     msisdn: '5511987654321',
+    tesk5_token: DEMO_VIEWER.consentToken,
     passwordHash: hashPasswordSync(DEMO_VIEWER.password),
     appleUserId: DEMO_APPLE_USER_ID,
   });

@@ -52,6 +52,7 @@ describe('accounts: sign-in', () => {
       assert.equal(res.status, 200, user);
       assertAuth(res.body);
       assert.equal(res.body.user.name, DEMO_VIEWER.name);
+      assert.equal(res.body.user.tesk5_token, DEMO_VIEWER.consentToken);
     }
   });
 
