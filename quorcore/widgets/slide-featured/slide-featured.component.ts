@@ -1,0 +1,135 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { playCircle, time } from 'ionicons/icons';
+import { register } from 'swiper/element';
+import { Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { AppConfig, AppConfigType } from '../../config/app-config';
+import { ContentItem } from '../../services/content.records';
+import { PlayerService } from '../../services/player.service';
+import { DurationPipe } from '../pipes/duration.pipe';
+import { RelativeTimePipe } from '../pipes/relative-time.pipe';
+
+let swiperRegistered = false;
+
+/** Defines `swiper-container` and `swiper-slide` once for the whole app. */
+function registerSwiper(): void {
+  if (swiperRegistered || customElements.get('swiper-container')) return;
+  register();
+  swiperRegistered = true;
+}
+
+/** The pager dots live in the slider's shadow root, out of reach of the page's stylesheets. */
+const PAGER_STYLES = `
+  .swiper-pagination {
+    position: absolute;
+    left: 0;
+    right: 0;
+    bottom: 6px;
+    z-index: 10;
+    text-align: center;
+  }
+  .swiper-pagination-bullet {
+    display: inline-block;
+    width: 8px;
+    height: 8px;
+    margin: 0 4px;
+    border-radius: 50%;
+    background: #ffffff;
+    opacity: 0.55;
+  }
+  .swiper-pagination-bullet-active {
+    background: var(--ion-color-primary, #770c10);
+    opacity: 1;
+  }
+  .swiper-pagination-bullet:only-child {
+    display: none;
+  }
+`;
+
+/** A duration of "00:00:00" means none is known; an absent one is not shown either. */
+export function showsDuration(duration: string | null | undefined): boolean {
+  return typeof duration === 'string' && duration !== '' && duration !== '00:00:00';
+}
+
+/**
+ * The home tab's slider of the newest items: one card per item with its large picture, the
+ * time line, the title and two lines of the description. A tap plays the item.
+ */
+@Component({
+  selector: 'app-slide-featured',
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonIcon,
+    RelativeTimePipe,
+    DurationPipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './slide-featured.component.html',
+  styleUrl: './slide-featured.component.scss',
+})
+export class SlideFeaturedComponent {
+  readonly array = input<ContentItem[] | null | undefined>([]);
+  conf: AppConfigType = AppConfig;
+  readonly player = inject(PlayerService);
+  readonly slideHomeOpt: SwiperOptions = { effect: 'slide', spaceBetween: 5, slidesPerView: 1 };
+
+  /** The product's cover, shown in place of a picture that failed to load. */
+  cover = `assets/capa-${this.conf.APP_NAME}.png`;
+  /** Items whose own picture failed; their slide shows the cover instead. */
+  private readonly failed = signal<ReadonlySet<ContentItem>>(new Set());
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+  protected readonly showsDuration = showsDuration;
+
+  constructor() {
+    addIcons({ time, playCircle });
+    registerSwiper();
+    afterNextRender(() => this.startSlider());
+  }
+
+  picture(item: ContentItem): string | undefined {
+    return this.failed().has(item) ? this.cover : item.thumbnail_large;
+  }
+
+  /** The cover replaces a failed picture once; a cover that fails too stays as it is. */
+  pictureFailed(item: ContentItem): void {
+    if (this.failed().has(item)) return;
+    this.failed.update((failed) => new Set(failed).add(item));
+  }
+
+  openPlayer(item: ContentItem): void {
+    if (this.conf.PLAY_VIDEO_FREE_NOLOGIN) {
+      void this.player.playVideoFreeNoLogin(item);
+    } else {
+      void this.player.playVideo(item);
+    }
+  }
+
+  private startSlider(): void {
+    const el = this.slider()?.nativeElement as
+      (HTMLElement & { initialize?: () => void } & Record<string, unknown>) | undefined;
+    if (!el || typeof el.initialize !== 'function') return;
+    Object.assign(el, {
+      ...this.slideHomeOpt,
+      modules: [Pagination],
+      pagination: { clickable: true },
+      injectStyles: [PAGER_STYLES],
+    });
+    el.initialize();
+  }
+}
