@@ -7,6 +7,7 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
 import { NavController } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
@@ -21,6 +22,7 @@ import { LOGIN, TOKEN } from '../store/actions';
 import { AppState } from '../store/app-state';
 import { appReducers } from '../store/app-state';
 import { initialUserState } from '../store/user.state';
+import { jwtOptionsFactory } from './jwt-options.factory';
 import { TokenInterceptor } from './token.interceptor';
 
 const U = ApiConfig.url;
@@ -245,5 +247,51 @@ describe('TokenInterceptor', () => {
       mock.expectNone(REFRESH);
       expect(statuses).toEqual([403, 401]);
     });
+  });
+});
+
+describe('TokenInterceptor behind the JWT helper, as the app chains them', () => {
+  it('the token goes to the API once, and nowhere else, even with a token stored', async () => {
+    TestBed.configureTestingModule({
+      imports: [
+        JwtModule.forRoot({
+          jwtOptionsProvider: {
+            provide: JWT_OPTIONS,
+            useFactory: jwtOptionsFactory,
+            deps: [KeyValueStore],
+          },
+        }),
+      ],
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+        provideStore(appReducers),
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: PageWindow, useClass: FakePageWindow },
+        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+      ],
+    });
+    const kv = TestBed.inject(KeyValueStore) as unknown as FakeKeyValueStore;
+    kv.values.set('token', 'stored-tok');
+    TestBed.inject(Store).dispatch({ type: TOKEN, payload: 'tok' });
+    const http = TestBed.inject(HttpClient);
+    const mock = TestBed.inject(HttpTestingController);
+    const outside = [
+      AppConfig.URL_STREAMING,
+      apiWith((u) => (u.hostname = `${u.hostname}.evil`)),
+      'https://cdn.example.org/x.json',
+    ];
+    for (const address of [`${U}/check`, ...outside]) http.get(address).subscribe();
+    // The JWT helper may wait for its token getter before passing a request on.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(mock.expectOne(`${U}/check`).request.headers.getAll('Authorization')).toEqual([
+      'Bearer tok',
+    ]);
+    for (const address of outside) {
+      expect(mock.expectOne(address).request.headers.has('Authorization')).toBe(false);
+    }
+    mock.verify();
   });
 });
