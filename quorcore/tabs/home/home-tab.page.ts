@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterLinkWithHref,
+  RefresherCustomEvent,
+  ScrollCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { ContentApi } from '../../services/content-api.service';
+import { ContentItem, Playlist } from '../../services/content.records';
+import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
+import { PlaceholderLoaderComponent } from '../../widgets/placeholder-loader/placeholder-loader.component';
+import { SlideFeaturedComponent } from '../../widgets/slide-featured/slide-featured.component';
+import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
+
+/** How far down the viewer must scroll before the playlist sections are fetched. */
+export const SECTIONS_SCROLL_TOP = 450;
+
+/**
+ * The first screen: the five newest items in the slider, the next eleven in the list and, once
+ * the viewer has scrolled down, a few playlists with their newest items. Pull-to-refresh
+ * reloads the newest items only.
+ */
+@Component({
+  selector: 'app-home-tab',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    RouterLink,
+    IonRouterLinkWithHref,
+    PlaceholderLoaderComponent,
+    SlideFeaturedComponent,
+    ListNewsComponent,
+    InPageSpinner,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './home-tab.page.html',
+  styleUrl: './home-tab.page.scss',
+})
+export class HomeTabPage implements OnInit {
+  readonly quor = inject(ContentApi);
+
+  readonly slides = signal<ContentItem[] | undefined>(undefined);
+  readonly news = signal<ContentItem[] | undefined>(undefined);
+  readonly newsByPlaylist = signal<Playlist[]>([]);
+  readonly loading = signal(true);
+  readonly loadingNewsPlaylist = signal(false);
+  /** The sections have been asked for; they are asked for once per page. */
+  enterMethod = false;
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.getData();
+    // The skeleton gives way a moment later, whether the feed came or not.
+    setTimeout(() => this.loading.set(false), 100);
+  }
+
+  /** The 16 newest items: five for the slider, the rest for the list. Never fails. */
+  async getData(): Promise<void> {
+    try {
+      const answer = await this.quor.getNewsLatest(16, 1);
+      const items = answer?.videos?.data;
+      if (!Array.isArray(items)) {
+        throw new TypeError('a resposta do feed não traz a lista "videos.data"');
+      }
+      this.slides.set(items.slice(0, 5));
+      this.news.set(items.slice(5));
+    } catch (error) {
+      console.error('falha ao carregar os vídeos mais recentes', error);
+    }
+  }
+
+  async doRefresh(event: RefresherCustomEvent | Event): Promise<void> {
+    await this.getData();
+    await (event as RefresherCustomEvent).target?.complete?.();
+  }
+
+  scrollHandler(event: ScrollCustomEvent | Event): void {
+    const top = (event as ScrollCustomEvent).detail?.scrollTop ?? 0;
+    if (!(top > SECTIONS_SCROLL_TOP) || this.newsByPlaylist().length > 0 || this.enterMethod) {
+      return;
+    }
+    this.loadingNewsPlaylist.set(true);
+    this.enterMethod = true;
+    this.quor.newsByPlaylist(2).then(
+      (answer) => {
+        const sections = answer?.playlist;
+        this.newsByPlaylist.set(Array.isArray(sections) ? sections : []);
+        this.loadingNewsPlaylist.set(false);
+      },
+      () => this.loadingNewsPlaylist.set(false),
+    );
+  }
+
+  /** A section's rows; a section without a list of videos shows its title alone. */
+  sectionVideos(playlist: Playlist): ContentItem[] {
+    const data = playlist?.videos?.data;
+    return Array.isArray(data) ? data : [];
+  }
+}
