@@ -1,4 +1,30 @@
 import { Routes } from '@angular/router';
+import { SlideGuard } from './slide.guard';
+
+/**
+ * The pages shown inside the tab shell, under "app": the tabs and the pages pushed under them.
+ * Each row loads its page module on first use.
+ */
+export const appChildRoutes: Routes = [
+  {
+    path: 'home-tab',
+    loadChildren: () => import('../tabs/home/home-tab.module').then((m) => m.HomeTabModule),
+  },
+];
 
 /** The root routes; each page module is loaded on first use. */
-export const appRoutes: Routes = [{ path: '', redirectTo: 'app', pathMatch: 'full' }];
+export const appRoutes: Routes = [
+  { path: '', redirectTo: 'app', pathMatch: 'full' },
+  {
+    path: 'app',
+    loadChildren: () => import('../tabs/tabs/tabs-page.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'login',
+    canActivate: [SlideGuard],
+    loadChildren: () =>
+      import('../pages/login-register/login-register-page.module').then(
+        (m) => m.LoginRegisterPageModule,
+      ),
+  },
+];

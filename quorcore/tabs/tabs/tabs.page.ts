@@ -1,0 +1,144 @@
+import { animate, state, style, transition, trigger } from '@angular/animations';
+import { HttpClient } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { TabButtonLayout } from '@ionic/core/components';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { apps, body, book, headset, newspaper, search, trophy, videocam } from 'ionicons/icons';
+import { AppConfig, AppConfigType } from '../../config/app-config';
+import { environment, EnvironmentType } from '../../config/environment';
+import { SETTINGS } from '../../config/settings';
+import { EventBus } from '../../services/event-bus.service';
+import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
+import { TAB_NAME } from '../../store/actions';
+import { AppState } from '../../store/app-state';
+import { AbsoluteDragDirective } from './absolute-drag.directive';
+import { probeLive } from './live-probe';
+
+/** What `getSelected` needs of the tab container. */
+export interface SelectedTabSource {
+  getSelected(): string | undefined;
+}
+
+/**
+ * The frame around every page under "app": header, tab bar, the draggable live button and the
+ * media player. It probes the live stream every minute and shows the live entries only while
+ * the stream is on the air.
+ */
+@Component({
+  selector: 'app-tabs',
+  imports: [
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonIcon,
+    IonLabel,
+    IonFabButton,
+    AbsoluteDragDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  animations: [
+    trigger('scale', [
+      state('open', style({ transform: 'scale(1)' })),
+      state('closed', style({ transform: 'scale(0)' })),
+      transition('open => closed', [animate('0.5s ease', style({ transform: 'scale(0.1)' }))]),
+      transition('closed => open', [animate('0.5s ease')]),
+    ]),
+  ],
+})
+export class TabsPage implements OnInit, OnDestroy {
+  readonly playId = signal(0);
+  readonly tabsHide = signal(false);
+  readonly VIVO_HABILITADO = signal(false);
+  conf: AppConfigType = AppConfig;
+  env: EnvironmentType = environment;
+
+  readonly player = inject(PlayerService);
+  readonly store = inject<Store<AppState>>(Store);
+  readonly nav = inject(NavController);
+  readonly events = inject(EventBus);
+  readonly http = inject(HttpClient);
+  private readonly destroyRef = inject(DestroyRef);
+  private probeTimer?: ReturnType<typeof setInterval>;
+
+  readonly liveItemId = LIVE_ITEM_ID;
+
+  constructor() {
+    addIcons({ videocam, apps, newspaper, body, trophy, book, headset, search });
+    this.store
+      .select((app) => app.play)
+      .pipe(takeUntilDestroyed())
+      .subscribe((play) => this.playId.set(play.id));
+    void this.checkLive();
+    this.probeTimer = setInterval(() => void this.checkLive(), SETTINGS.liveProbeIntervalMs);
+  }
+
+  ngOnInit(): void {
+    this.events
+      .sub<boolean>('tabs:hide')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((hide) => this.tabsHide.set(!!hide));
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.probeTimer);
+    this.probeTimer = undefined;
+  }
+
+  get tabLayout(): TabButtonLayout {
+    return this.env.ICON_TAB_DIRECTION as TabButtonLayout;
+  }
+
+  async checkLive(): Promise<void> {
+    const onAir = await probeLive(this.http, this.conf.URL_STREAMING);
+    if (onAir !== null) this.VIVO_HABILITADO.set(onAir);
+  }
+
+  openLive(): void {
+    void this.player.streamingLive().then(() => this.player.openPlayer());
+  }
+
+  openPlayer(): void {
+    void this.player.streamingLive();
+  }
+
+  getSelected(tabs: SelectedTabSource): void {
+    const name = tabs.getSelected();
+    if (name === undefined || name === 'search') return;
+    this.store.dispatch({ type: TAB_NAME, payload: { name } });
+  }
+
+  openSearch(): void {
+    void this.nav.navigateForward('app/search');
+  }
+}
