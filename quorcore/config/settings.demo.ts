@@ -9,6 +9,16 @@ const port = (typeof location !== 'undefined' && location.port) || '8100';
 const api = `http://localhost:${port}/tavun`;
 const media = `http://127.0.0.1:${port}`;
 
+/** Tests of the demo build may shorten the live probe's interval (ms) through the page storage. */
+function probeIntervalOverride(): number | undefined {
+  try {
+    const value = Number(globalThis.localStorage?.getItem('zemlari-demo-probe-ms'));
+    return Number.isFinite(value) && value >= 100 ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const SETTINGS: Settings = {
   apiUrl: api,
   streamingUrl: `${media}/live/playlist.m3u8`,
@@ -21,5 +31,5 @@ export const SETTINGS: Settings = {
     claro: `${api}/oauth-carrier/claro`,
     tim: `${api}/oauth-carrier/tim`,
   },
-  liveProbeIntervalMs: 60000,
+  liveProbeIntervalMs: probeIntervalOverride() ?? 60000,
 };
