@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { DeviceNetwork } from '../platform/device-network';
 import { FakeDeviceNetwork } from '../platform/device-network.fake';
@@ -10,10 +11,13 @@ import { NetworkService } from './network.service';
 class BlankPage {}
 
 describe('NetworkService', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   let network: FakeDeviceNetwork;
   let router: Router;
   let service: NetworkService;
   let arrivals: string[];
+  let navigateRoot: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     network = new FakeDeviceNetwork();
@@ -35,6 +39,7 @@ describe('NetworkService', () => {
     router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => arrivals.push(e.urlAfterRedirects));
+    navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot');
     // As the start-up does it.
     service.connectSubscription();
     service.disconnectSubscription();
@@ -55,17 +60,18 @@ describe('NetworkService', () => {
     network.disconnect();
     await vi.waitFor(() => expect(router.url).toBe('/app/tabs/network'));
     network.disconnect();
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
     network.connect();
     await vi.waitFor(() => expect(router.url).toBe('/app/home-tab/category/5'));
     expect(arrivals).toEqual(['/app/tabs/network', '/app/home-tab/category/5']);
+    expect(navigateRoot).toHaveBeenCalledTimes(2);
   });
 
   it('a reconnect without a loss changes nothing', async () => {
     network.connect();
     network.connect();
-    // A later navigation of our own shows whether the reconnects had started one.
-    await router.navigateByUrl('/app/partner-tab');
-    expect(arrivals).toEqual(['/app/partner-tab']);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(router.url).toBe('/app/home-tab/category/5');
     expect(service.disconnect).toBe(false);
   });
 
@@ -79,6 +85,7 @@ describe('NetworkService', () => {
     }
     expect(arrivals.filter((u) => u === '/app/tabs/network')).toHaveLength(3);
     expect(arrivals).toHaveLength(9);
+    expect(navigateRoot).toHaveBeenCalledTimes(6);
     expect(network.disconnectListeners).toBe(1);
     expect(network.connectListeners).toBeLessThanOrEqual(2);
   });
