@@ -1,0 +1,265 @@
+import { HttpClient } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import {
+  appsOutline,
+  bookOutline,
+  createOutline,
+  exitOutline,
+  informationCircleOutline,
+  micCircleOutline,
+  peopleOutline,
+  personCircleOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+  trophyOutline,
+  videocamOutline,
+} from 'ionicons/icons';
+import { AppConfig, AppConfigType } from '../../config/app-config';
+import { SETTINGS } from '../../config/settings';
+import { DeviceAppInfo } from '../../platform/device-app-info';
+import { DevicePlatform } from '../../platform/device-platform';
+import { AuthService } from '../../services/auth.service';
+import { ConsentService } from '../../services/consent.service';
+import { ContentApi } from '../../services/content-api.service';
+import { Playlist } from '../../services/content.records';
+import { PlayerService } from '../../services/player.service';
+import { AppState } from '../../store/app-state';
+import { UserState } from '../../store/user.state';
+import { probeLive } from '../../tabs/tabs/live-probe';
+import { AccordionGroupComponent } from '../../widgets/accordion/accordion-group.component';
+import { AccordionComponent } from '../../widgets/accordion/accordion.component';
+
+/** One row of the menu's list. */
+export interface MenuEntry {
+  label: string;
+  icon: string;
+  tap: () => void;
+}
+
+/** Id of the side menu, which the tab shell's menu button opens. */
+export const MENU_ID = 'menu';
+
+/**
+ * The side menu: greets the viewer, leads to the main pages, offers the live channel while it
+ * is on the air, lists the playlists and programs, signs out, and shows the app's version.
+ * It lives for the whole run and probes the live stream on its own timer.
+ */
+@Component({
+  selector: 'app-menu',
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonFooter,
+    AccordionComponent,
+    AccordionGroupComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './menu.component.html',
+  styleUrl: './menu.component.scss',
+})
+export class MenuComponent implements OnInit, OnDestroy {
+  readonly $user = signal<UserState | undefined>(undefined);
+  readonly playlists = signal<Playlist[]>([]);
+  readonly programs = signal<Playlist[]>([]);
+  readonly loadingCats = signal(false);
+  readonly VIVO_HABILITADO = signal(false);
+  readonly version = signal<string | undefined>(undefined);
+  conf: AppConfigType = AppConfig;
+
+  readonly auth = inject(AuthService);
+  readonly store = inject<Store<AppState>>(Store);
+  readonly quor = inject(ContentApi);
+  readonly player = inject(PlayerService);
+  readonly menu = inject(MenuController);
+  readonly appVersion = inject(DeviceAppInfo);
+  readonly platform = inject(DevicePlatform);
+  readonly router = inject(NavController);
+  readonly tesk = inject(ConsentService);
+  readonly http = inject(HttpClient);
+  private readonly destroyRef = inject(DestroyRef);
+  private probeTimer?: ReturnType<typeof setInterval>;
+
+  readonly menuId = MENU_ID;
+
+  constructor() {
+    addIcons({
+      videocamOutline,
+      personOutline,
+      trophyOutline,
+      bookOutline,
+      informationCircleOutline,
+      shieldCheckmarkOutline,
+      micCircleOutline,
+      peopleOutline,
+      createOutline,
+      exitOutline,
+      personCircleOutline,
+      appsOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.store
+      .select((app) => app.user)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.$user.set(user));
+    void this.resolveVersion();
+    void this.checkLive();
+    this.probeTimer = setInterval(() => void this.checkLive(), SETTINGS.liveProbeIntervalMs);
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.probeTimer);
+  }
+
+  /** The rows shown for the current viewer and configuration, in order. */
+  entries(): MenuEntry[] {
+    const signedIn = (this.$user()?.id ?? 0) !== 0;
+    const rows: (MenuEntry | false)[] = [
+      { label: 'Início', icon: 'videocam-outline', tap: () => this.open('/app/home-tab', true) },
+      signedIn && {
+        label: 'Perfil',
+        icon: 'person-outline',
+        tap: () => this.open('/app/home-tab/profile'),
+      },
+      this.conf.SCORE_ZEMLARI && {
+        label: 'Placar',
+        icon: 'trophy-outline',
+        tap: () => this.open('/app/score-tab', true),
+      },
+      { label: 'Livros', icon: 'book-outline', tap: () => this.open('/app/ebook-tab', true) },
+      { label: 'Sobre', icon: 'information-circle-outline', tap: () => this.open('/app/sobre') },
+      {
+        label: 'Privacidade',
+        icon: 'shield-checkmark-outline',
+        tap: () => this.openPrivacy(),
+      },
+      this.conf.AOVIVO &&
+        this.VIVO_HABILITADO() && {
+          label: 'Ao Vivo',
+          icon: 'mic-circle-outline',
+          tap: () => this.openLive(),
+        },
+      !!this.conf.EQUIPE?.content && {
+        label: 'Equipe editorial',
+        icon: 'people-outline',
+        tap: () => this.equipeOpen(),
+      },
+      {
+        label: 'Políticas editoriais',
+        icon: 'create-outline',
+        tap: () => this.politicasEditoriais(),
+      },
+      signedIn && { label: 'Sair', icon: 'exit-outline', tap: () => this.exitApp() },
+    ];
+    return rows.filter((row): row is MenuEntry => !!row);
+  }
+
+  /** Every row closes the menu; "Sair" waits for it itself. */
+  tapEntry(entry: MenuEntry): void {
+    if (entry.label !== 'Sair') void this.menu.close(MENU_ID);
+    entry.tap();
+  }
+
+  async checkLive(): Promise<void> {
+    const onAir = await probeLive(this.http, this.conf.URL_STREAMING);
+    if (onAir !== null) this.VIVO_HABILITADO.set(onAir);
+  }
+
+  openLive(): void {
+    void this.player.streamingLive().then(() => this.player.openPlayer());
+  }
+
+  async resolveVersion(): Promise<void> {
+    await this.platform.ready();
+    if (!this.platform.isDevice()) return;
+    const version = await this.appVersion.getVersionNumber().catch(() => null);
+    if (version) this.version.set(version);
+  }
+
+  /** A tap on a group whose list is still empty asks for the playlist index again. */
+  tapGroup(list: Playlist[]): void {
+    if (list.length === 0) void this.getCats();
+  }
+
+  async getCats(): Promise<void> {
+    this.loadingCats.set(true);
+    try {
+      const index = await this.quor.getPlaylists(20);
+      this.playlists.set(Array.isArray(index?.playlist) ? index.playlist : []);
+      this.programs.set(Array.isArray(index?.program) ? index.program : []);
+    } catch {
+      // The groups stay as they were; the next tap asks again.
+    } finally {
+      this.loadingCats.set(false);
+    }
+  }
+
+  openCategory(playlist: Playlist): void {
+    void this.menu.close(MENU_ID);
+    this.open('/app/home-tab/category/' + encodeURIComponent(String(playlist.id)));
+  }
+
+  openLogin(): void {
+    void this.menu.close(MENU_ID);
+    void this.router.navigateForward('/login');
+  }
+
+  openPrivacy(): void {
+    this.tesk.openScreen();
+  }
+
+  equipeOpen(): void {
+    void this.router.navigateForward('/app/equipe');
+  }
+
+  politicasEditoriais(): void {
+    void this.router.navigateForward('/app/politica-editorial');
+  }
+
+  async exitApp(): Promise<void> {
+    await this.menu.close(MENU_ID);
+    this.auth.clearAuth();
+    await this.router.navigateRoot('/login');
+  }
+
+  private open(url: string, root = false): void {
+    void (root ? this.router.navigateRoot(url) : this.router.navigateForward(url));
+  }
+}
