@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
+import { HlsEngine, HlsLoader } from './hls-loader';
 
 /** Status codes of an audio stream, as the device's media plugin numbers them. */
 export const MEDIA_STARTING = 1;
@@ -47,12 +48,14 @@ type CordovaMediaCtor = new (
  */
 @Injectable({ providedIn: 'root' })
 export class NativeAudio {
+  private readonly hlsLoader = inject(HlsLoader);
+
   create(url: string): AudioStream {
     const media = (globalThis as { Media?: CordovaMediaCtor }).Media;
     if (Capacitor.isNativePlatform() && media) {
       return new DeviceAudioStream(media, url);
     }
-    return new BrowserAudioStream(url);
+    return new BrowserAudioStream(url, this.hlsLoader);
   }
 }
 
@@ -88,30 +91,35 @@ class DeviceAudioStream implements AudioStream {
   }
 }
 
-/** A browser stand-in on an audio element; its events are turned into the plugin's codes. */
+/**
+ * A browser stand-in on an audio element; its events are turned into the plugin's codes. An HLS
+ * address goes through the same streaming engine as the video surface where that works.
+ */
 class BrowserAudioStream implements AudioStream {
   private readonly subject = new Subject<AudioReport>();
   readonly reports = this.subject.asObservable();
   private audio?: HTMLAudioElement;
+  private engine?: HlsEngine;
+  private attaching?: Promise<void>;
 
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    private readonly hlsLoader: HlsLoader,
+  ) {
     const audio = new Audio();
     audio.preload = 'none';
     audio.crossOrigin = 'anonymous';
     audio.addEventListener('playing', () => this.report(MEDIA_RUNNING));
     audio.addEventListener('pause', () => this.report(MEDIA_PAUSED));
     audio.addEventListener('ended', () => this.report(MEDIA_STOPPED));
-    audio.addEventListener('error', () =>
-      this.subject.next({ kind: 'error', code: audio.error?.code ?? 0 }),
-    );
+    audio.addEventListener('error', () => {
+      if (audio.error) this.subject.next({ kind: 'error', code: audio.error.code });
+    });
     this.audio = audio;
   }
 
   play(): void {
-    const audio = this.audio;
-    if (!audio) return;
-    if (!audio.src) audio.src = this.url;
-    audio.play().catch((err) => console.log('audio: não foi possível tocar', err));
+    void this.start();
   }
   pause(): void {
     this.audio?.pause();
@@ -119,16 +127,50 @@ class BrowserAudioStream implements AudioStream {
   stop(): void {
     if (!this.audio) return;
     this.audio.pause();
-    this.audio.currentTime = 0;
+    if (!this.engine) this.audio.currentTime = 0;
   }
   release(): void {
     const audio = this.audio;
     if (!audio) return;
     this.audio = undefined;
+    this.engine?.destroy();
+    this.engine = undefined;
     audio.pause();
     audio.removeAttribute('src');
     audio.load();
     this.subject.complete();
+  }
+
+  private async start(): Promise<void> {
+    this.attaching ??= this.attach();
+    await this.attaching;
+    const audio = this.audio;
+    if (!audio) return;
+    try {
+      await audio.play();
+    } catch (err) {
+      console.warn('audio: play was refused', err);
+    }
+  }
+
+  private async attach(): Promise<void> {
+    const audio = this.audio;
+    if (!audio) return;
+    if (this.url.includes('m3u8')) {
+      const Hls = await this.hlsLoader.load();
+      if (!this.audio) return;
+      if (Hls?.isSupported()) {
+        const engine = new Hls();
+        this.engine = engine;
+        engine.on(Hls.Events.ERROR, (_event, data) => {
+          if (data.fatal) console.error('audio: the stream stopped', data.type, data.details);
+        });
+        engine.attachMedia(audio);
+        engine.loadSource(this.url);
+        return;
+      }
+    }
+    audio.src = this.url;
   }
 
   private report(status: number): void {

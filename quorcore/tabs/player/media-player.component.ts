@@ -2,12 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
   computed,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import {
@@ -65,6 +63,7 @@ import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
 import { RESET_PLAYER } from '../../store/actions';
 import { AppState } from '../../store/app-state';
 import { PlayState, initialPlayState } from '../../store/play.state';
+import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
 import { buildEmbedUrl } from './embed-url';
 import { ShareService } from './share.service';
@@ -107,6 +106,7 @@ export const BACKGROUND_SETTINGS: BackgroundPlaybackSettings = {
     IonTitle,
     IonToolbar,
     InPageSpinner,
+    ListNewsComponent,
     VideoSurfaceComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -163,8 +163,6 @@ export class MediaPlayerComponent implements OnInit {
       ? this.description()
       : this.description().slice(0, DESCRIPTION_PREVIEW) + '...',
   );
-
-  readonly topMarker = viewChild<ElementRef<HTMLElement>>('topMarker');
 
   private readonly subscriptions = new Subscription();
   /** The latest handle a surface reported; it becomes `api` once a video item shows on it. */
@@ -509,10 +507,6 @@ export class MediaPlayerComponent implements OnInit {
       // The list stays as it was and the icon keeps turning until a later load succeeds.
       console.log('player: últimas notícias não carregaram', err);
     }
-  }
-
-  scrollTarget(): HTMLElement | undefined {
-    return this.topMarker()?.nativeElement;
   }
 
   private later(run: () => void, ms: number): void {

@@ -34,6 +34,7 @@ import { EventBus } from '../../services/event-bus.service';
 import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
 import { TAB_NAME } from '../../store/actions';
 import { AppState } from '../../store/app-state';
+import { MediaPlayerComponent } from '../player/media-player.component';
 import { AbsoluteDragDirective } from './absolute-drag.directive';
 import { probeLive } from './live-probe';
 
@@ -63,6 +64,7 @@ export interface SelectedTabSource {
     IonLabel,
     IonFabButton,
     AbsoluteDragDirective,
+    MediaPlayerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
