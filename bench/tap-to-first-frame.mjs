@@ -66,9 +66,11 @@ function installProbe() {
   });
 }
 
-/** Signs in through the login form when the app has one; the session then stays in storage. */
+/**
+ * Signs in through the login form the app is showing; the session then stays in storage.
+ * False when there is no form to fill.
+ */
 async function signIn(page) {
-  await page.goto(new URL('/login', url).href);
   const chooser = page.locator('.start-account');
   const passwordField = page.locator('form input[type="password"]').first();
   await Promise.race([
@@ -76,14 +78,9 @@ async function signIn(page) {
     passwordField.waitFor({ timeout: 10000 }),
   ]).catch(() => undefined);
   if ((await chooser.isVisible()) && !(await passwordField.isVisible())) await chooser.click();
-  if (!(await passwordField.isVisible().catch(() => false))) {
-    await passwordField.waitFor({ timeout: 5000 }).catch(() => undefined);
-  }
-  if (!(await passwordField.isVisible())) {
-    console.log('no login form found: measuring signed out');
-    return;
-  }
-  const form = page.locator('form', { has: passwordField }).first();
+  await passwordField.waitFor({ timeout: 5000 }).catch(() => undefined);
+  if (!(await passwordField.isVisible())) return false;
+  const form = page.locator('form', { has: page.locator('input[type="password"]') }).first();
   await form.locator('input:not([type="password"]):not([type="hidden"])').first().fill(user);
   await passwordField.fill(password);
   await passwordField.press('Enter');
@@ -92,6 +89,7 @@ async function signIn(page) {
     .catch(() => {
       throw new Error('signing in with the demo account did not leave the login page');
     });
+  return true;
 }
 
 /** One tap on row `index`; the milliseconds to its first frame, or null when none came. */
@@ -106,17 +104,23 @@ async function measure(page, index) {
   if ((await rows.count()) <= index) return { ms: null };
   await page.evaluate(() => window.__firstFrameProbe.arm());
   await rows.nth(index).tap();
-  try {
-    const handle = await page.waitForFunction(() => window.__firstFrameProbe.result, null, {
-      timeout: FRAME_TIMEOUT_MS,
-    });
-    return await handle.jsonValue();
-  } catch {
-    if (new URL(page.url()).pathname.startsWith('/login')) {
-      throw new Error('the tap asked for signing in although the bench signed in first');
-    }
-    return { ms: null };
-  }
+  const frame = page
+    .waitForFunction(() => window.__firstFrameProbe.result, null, { timeout: FRAME_TIMEOUT_MS })
+    .then((handle) => handle.jsonValue());
+  const login = page
+    .waitForURL((u) => u.pathname.startsWith('/login'), { timeout: FRAME_TIMEOUT_MS })
+    .then(() => ({ login: true }));
+  return Promise.any([frame, login]).catch(() => ({ ms: null }));
+}
+
+/** `measure`, signing in first when the tap leads to the login page. */
+async function measureSignedIn(page, index) {
+  const result = await measure(page, index);
+  if (!result.login) return result;
+  if (!(await signIn(page))) throw new Error('the app asks for signing in but shows no login form');
+  const again = await measure(page, index);
+  if (again.login) throw new Error('the app still asks for signing in after the demo login');
+  return again;
 }
 
 function median(values) {
@@ -151,12 +155,11 @@ async function main() {
       console.error(`cannot open ${url}: is the demo back end running? (${err.message})`);
       return 1;
     }
-    await signIn(page);
 
     // The first rows may be an embedded or audio item: take the first row that shows video.
     let row = -1;
     for (let i = 0; i < MAX_ROWS_TRIED && row < 0; i++) {
-      const probe = await measure(page, i);
+      const probe = await measureSignedIn(page, i);
       if (probe.noRows) {
         console.log('no video rows found');
         return 1;
@@ -164,13 +167,13 @@ async function main() {
       if (probe.ms !== null) row = i;
     }
     if (row < 0) {
-      console.log('no video rows found');
+      console.log(`none of the first ${MAX_ROWS_TRIED} rows showed a video frame`);
       return 1;
     }
 
     const times = [];
     for (let run = 0; run < warmup + runs; run++) {
-      const result = await measure(page, row);
+      const result = await measureSignedIn(page, row);
       if (result.noRows || result.ms === null) {
         console.error(`run ${run + 1}: no frame within ${FRAME_TIMEOUT_MS} ms`);
         return 1;
