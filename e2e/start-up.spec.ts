@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up in a plain browser', () => {
+  test('starts cleanly, loads the consent SDK and opens the home tab', async ({ page }) => {
+    const errors: string[] = [];
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      lines.push(message.text());
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      const host = new URL(request.url()).hostname;
+      if (host !== 'localhost' && host !== '127.0.0.1') outside.push(request.url());
+    });
+
+    await page.goto('/');
+
+    await page.waitForFunction(() => 'Tesk5' in window);
+    await expect(page.locator('script[src$="/tesk5/sdk.js"]')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/app\/home-tab$/);
+    // The device steps are skipped: nothing reaches for a plugin or a service outside the demo.
+    expect(errors).toEqual([]);
+    expect(lines.filter((line) => /falhou|device build|Erro init Branch/.test(line))).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+});
