@@ -57,10 +57,12 @@ export async function readJsonObject(req) {
 
 /** The page may be opened on localhost or 127.0.0.1: both may call the API and the media. */
 export function applyCors(req, res) {
+  // Every answer varies by origin: a picture first fetched without CORS must not be reused from
+  // the cache for a CORS request (a poster with crossorigin) that needs the header.
+  res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
   if (origin && /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-XSRF-TOKEN');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Length');
