@@ -1,4 +1,5 @@
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
@@ -10,7 +11,12 @@ import { EventBus } from '../../services/event-bus.service';
 import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
 import { PLAY, RESET_PLAYER, TAB_NAME } from '../../store/actions';
 import { appReducers } from '../../store/app-state';
+import { MediaPlayerComponent } from '../player/media-player.component';
 import { TabsPage } from './tabs.page';
+
+/** The shell only decides whether the player exists; what it plays is not its business. */
+@Component({ selector: 'quor-player', template: '' })
+class PlayerStandIn {}
 
 // Real answers of the real HTTP stack: a text playlist, a JSON body, a 404 of the test server
 // and a port where nobody listens.
@@ -47,6 +53,10 @@ describe('TabsPage', () => {
         provideHttpClient(withInterceptors([streamAnswers])),
         { provide: PlayerService, useValue: player },
       ],
+    });
+    TestBed.overrideComponent(TabsPage, {
+      remove: { imports: [MediaPlayerComponent] },
+      add: { imports: [PlayerStandIn] },
     });
   }
 
@@ -161,18 +171,23 @@ describe('TabsPage', () => {
       expect(player.openPlayer).toHaveBeenCalledTimes(1);
 
       const store = TestBed.inject(Store);
+      const playerShown = () => el.querySelectorAll('quor-player').length;
+      expect(playerShown()).toBe(0);
+
       store.dispatch({ type: PLAY, payload: { video: { id: LIVE_ITEM_ID, title: 'Zemlari' } } });
       await fixture.whenStable();
-      expect(fixture.componentInstance.playId()).toBe(LIVE_ITEM_ID);
+      expect(playerShown()).toBe(1);
       expect(scaleState(fab())).toBe('closed');
 
       store.dispatch({ type: PLAY, payload: { video: { id: 42, title: 'Gols' } } });
       await fixture.whenStable();
+      expect(playerShown()).toBe(1);
       expect(scaleState(fab())).toBe('open');
 
       store.dispatch({ type: RESET_PLAYER });
       await fixture.whenStable();
-      expect(fixture.componentInstance.playId()).toBe(0);
+      expect(playerShown()).toBe(0);
+      expect(scaleState(fab())).toBe('open');
     });
 
     it('"tabs:hide" collapses header and tab bar, but not the live disc', async () => {
