@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, firstValueFrom, tap, throwError } from 'rxjs';
 import { ApiConfig } from '../config/api-config';

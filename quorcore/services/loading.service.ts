@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
 
 /** A loading overlay with a spinner; `close` dismisses the last one shown here. */

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { environment } from '../config/environment';
 import { SETTINGS } from '../config/settings';

@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, expand, pause, play } from 'ionicons/icons';
 import { HlsEngine, HlsErrorReport, HlsLoader } from '../../../platform/hls-loader';
