@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonRouterLinkWithHref,
-  RefresherCustomEvent,
-  ScrollCustomEvent,
-} from '@ionic/angular';
+import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
+// Per-component entry points: the package's index would pull every page's Ionic parts into the
+// bundle that loads first.
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { ContentApi } from '../../services/content-api.service';

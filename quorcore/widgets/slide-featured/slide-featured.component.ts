@@ -9,7 +9,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonIcon } from '@ionic/angular';
+// Per-component entry points: the package's index would pull every page's Ionic parts into the
+// bundle that loads first.
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { playCircle, time } from 'ionicons/icons';
 import { register } from 'swiper/element';
@@ -46,8 +52,8 @@ const PAGER_STYLES = `
     height: 8px;
     margin: 0 4px;
     border-radius: 50%;
-    background: #ffffff;
-    opacity: 0.55;
+    background: #1f1f24;
+    opacity: 0.25;
   }
   .swiper-pagination-bullet-active {
     background: var(--ion-color-primary, #770c10);
