@@ -21,14 +21,28 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: 'node demo/server.mjs',
-    env: {
-      PORT: String(port),
-      ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}),
+  webServer: [
+    {
+      command: 'node demo/server.mjs',
+      env: {
+        PORT: String(port),
+        ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}),
+      },
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
     },
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+    {
+      // The same demo with access tokens that expire within seconds, for the renewal road.
+      command: 'node demo/server.mjs',
+      env: {
+        PORT: String(port + 1),
+        DEMO_TOKEN_TTL_S: '3',
+        ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}),
+      },
+      url: `http://localhost:${port + 1}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });
