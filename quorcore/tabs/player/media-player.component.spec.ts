@@ -544,12 +544,9 @@ describe('MediaPlayerComponent', () => {
       await new Promise(requestAnimationFrame);
       expect(player.statusPlayer()).toBe(false);
       expect(complete).toHaveBeenCalledTimes(1);
-      const refresher = el().querySelector('ion-refresher')!;
-      expect([
-        refresher.getAttribute('ng-reflect-pull-min'),
-        (refresher as unknown as { pullMin: number }).pullMin,
-      ]).toContain(155);
-      expect((refresher as unknown as { pullMax: number }).pullMax).toBe(200);
+      // minimised at 155 px on release, or on reaching 200 px
+      const refresher = el().querySelector<HTMLIonRefresherElement>('ion-refresher')!;
+      expect([refresher.pullMin, refresher.pullMax]).toEqual([155, 200]);
     });
 
     it('the live label shows only for the live item and asks for the live channel', async () => {
