@@ -177,11 +177,19 @@ test.describe('media player', () => {
     await player(page).locator('.mini-surface-tap').click();
     await expectFullPage(page);
     const box = (await player(page).locator('.player-title').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y);
-    await page.mouse.down();
-    for (let step = 1; step <= 25; step++) await page.mouse.move(x, box.y + step * 12);
-    await page.mouse.up();
+    const pull = async (distance: number) => {
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step++)
+        await page.mouse.move(x, box.y + (step * distance) / 20);
+      await page.mouse.up();
+    };
+    // a short pull lets go of the page again
+    await pull(110);
+    await expect(player(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    await expectFullPage(page);
+    await pull(300);
     await expectMiniBar(page);
     await expectPlaying(page);
   });
