@@ -51,7 +51,9 @@ test('a signed-in viewer keeps working after the access token expires: one renew
   expect(mediaRequests.length).toBeGreaterThan(0);
   expect(mediaRequests.filter((r) => bearer(r) !== '')).toHaveLength(0);
 
-  // Still signed in: the home tab shows, the session was not cleared.
+  // Still signed in after the reload: the stored sign-in was restored and the menu greets the viewer.
   await expect(page).not.toHaveURL(/\/login$/);
   await expect(page.locator('app-home-tab')).toBeVisible();
+  await page.locator('app-tabs ion-menu-button').click();
+  await expect(page.locator('app-menu')).toContainText('Olá Torcedor Demo');
 });
