@@ -10,6 +10,17 @@ export const appChildRoutes: Routes = [
     path: 'home-tab',
     loadChildren: () => import('../tabs/home/home-tab.module').then((m) => m.HomeTabModule),
   },
+  {
+    path: 'score-tab/championship/:slug',
+    loadChildren: () =>
+      import('../pages/championship-table/championship-table-page.module').then(
+        (m) => m.ChampionshipTablePageModule,
+      ),
+  },
+  {
+    path: 'score-tab',
+    loadChildren: () => import('../tabs/score/score-tab.module').then((m) => m.ScoreTabModule),
+  },
 ];
 
 /** The root routes; each page module is loaded on first use. */
