@@ -1,0 +1,236 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Store } from '@ngrx/store';
+// Per-component entry points: the package's index would pull every page's Ionic parts into the
+// bundle that loads first.
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, search } from 'ionicons/icons';
+import {
+  EMPTY,
+  Subject,
+  catchError,
+  debounceTime,
+  distinctUntilChanged,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { ContentApi } from '../../services/content-api.service';
+import { ContentItem, Playlist, SearchResult } from '../../services/content.records';
+import { EventBus } from '../../services/event-bus.service';
+import { AppState } from '../../store/app-state';
+import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
+import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
+
+/** Characters a text needs before it is searched. */
+export const MIN_QUERY_LENGTH = 3;
+/** The pause in typing after which the last text is searched. */
+export const SEARCH_DEBOUNCE_MS = 500;
+/** Where the back button leads when no tab has been seen. */
+export const SEARCH_BACK_FALLBACK = 'app/home-tab';
+
+/**
+ * Searches the catalogue as the viewer types: programs, columnists and videos of one answer,
+ * the videos growing page by page through "Carregar Mais". The back button returns to the tab
+ * the viewer came from.
+ */
+@Component({
+  selector: 'app-search',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonText,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    ListNewsComponent,
+    InPageSpinner,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+})
+export class SearchPage implements OnInit, OnDestroy {
+  readonly store = inject<Store<AppState>>(Store);
+  readonly quor = inject(ContentApi);
+  readonly events = inject(EventBus);
+  readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly searchQuery = signal('');
+  readonly minCaracteres = signal(MIN_QUERY_LENGTH);
+  readonly subjectPesquisa = new Subject<string>();
+  page = 1;
+  readonly program = signal<Playlist[]>([]);
+  readonly columnist = signal<Playlist[]>([]);
+  readonly searchResult = signal<ContentItem[]>([]);
+  readonly moreContent = signal(false);
+  readonly notResult = signal(false);
+  readonly loading = signal(false);
+  tabSelect?: string;
+
+  constructor() {
+    addIcons({ search, arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.followTabName();
+    this.buildPipeline();
+  }
+
+  ionViewWillEnter(): void {
+    this.events.pub('tabs:hide', true);
+  }
+
+  ionViewWillLeave(): void {
+    this.events.pub('tabs:hide', false);
+  }
+
+  ngOnDestroy(): void {
+    // The tab-name selection ends with the page (takeUntilDestroyed).
+    console.log('busca encerrada');
+  }
+
+  /** Any other action clears the slice's name, so only a non-empty one is kept. */
+  private followTabName(): void {
+    this.store
+      .select((app) => app.tabName)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((tab) => {
+        if (tab?.name) this.tabSelect = tab.name;
+      });
+  }
+
+  private buildPipeline(): void {
+    this.subjectPesquisa
+      .pipe(
+        debounceTime(SEARCH_DEBOUNCE_MS),
+        distinctUntilChanged(),
+        tap(() => this.loading.set(true)),
+        // A newer query drops the older search; a failed one leaves the pipeline running.
+        switchMap((query) =>
+          this.quor.search(query, this.page).pipe(
+            catchError((error) => {
+              console.error('falha na busca', error);
+              this.failed();
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((answer) => this.showAnswer(answer));
+  }
+
+  onInput(event: Event): void {
+    const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.page = 1;
+    this.searchQuery.set(text);
+    this.minCaracteres.set(MIN_QUERY_LENGTH - text.length);
+    if (text.length >= MIN_QUERY_LENGTH) {
+      this.subjectPesquisa.next(text);
+    } else {
+      this.searchResult.set([]);
+      this.columnist.set([]);
+      this.program.set([]);
+      this.notResult.set(false);
+    }
+  }
+
+  clearInputValueSearch(): void {
+    this.searchQuery.set('');
+    this.searchResult.set([]);
+  }
+
+  getMoreContent(): void {
+    this.page += 1;
+    this.loading.set(true);
+    this.quor.search(this.searchQuery(), this.page).subscribe({
+      next: (answer) => {
+        this.searchResult.update((shown) => [...shown, ...videosOf(answer)]);
+        this.moreContent.set(hasNextPage(answer));
+        if (this.searchResult().length === 0) this.notResult.set(true);
+        this.loading.set(false);
+      },
+      error: (error) => {
+        console.error('falha ao carregar mais resultados', error);
+        this.failed();
+      },
+    });
+  }
+
+  openP(id: number | string): void {
+    void this.nav.navigateForward('app/search/category/' + encodeURIComponent(String(id)));
+  }
+
+  /** Back to the tab the viewer came from, whatever the navigation stack holds. */
+  goBack(): void {
+    void this.nav.navigateBack(this.tabSelect ? '/app/' + this.tabSelect : SEARCH_BACK_FALLBACK);
+  }
+
+  /** The badge's letter; a playlist may come without a title. */
+  initial(row: Playlist): string {
+    return String(row?.title ?? '').charAt(0);
+  }
+
+  /** The hint's unit after the count of missing characters. */
+  hintUnit(): string {
+    return this.minCaracteres() === 1 ? 'caracter' : 'caracteres ou mais';
+  }
+
+  private showAnswer(answer: SearchResult): void {
+    const videos = videosOf(answer);
+    this.searchResult.set(videos);
+    this.columnist.set(listOf(answer?.columnist));
+    this.program.set(listOf(answer?.program));
+    this.moreContent.set(hasNextPage(answer));
+    if (videos.length === 0) this.notResult.set(true);
+    this.loading.set(false);
+  }
+
+  private failed(): void {
+    this.loading.set(false);
+    this.moreContent.set(false);
+  }
+}
+
+function videosOf(answer: SearchResult | null | undefined): ContentItem[] {
+  return listOf(answer?.news?.data);
+}
+
+function listOf<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list : [];
+}
+
+function hasNextPage(answer: SearchResult | null | undefined): boolean {
+  const next = answer?.news?.next_page_url;
+  return next !== null && next !== undefined;
+}
