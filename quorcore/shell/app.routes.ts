@@ -7,83 +7,8 @@ import { SlideGuard } from './slide.guard';
  */
 export const appChildRoutes: Routes = [
   {
-    path: 'ebook-tab',
-    loadChildren: () => import('../tabs/books/books.module').then((m) => m.BooksModule),
-  },
-  {
-    path: 'ebook-tab/book-view/:id',
-    loadChildren: () =>
-      import('../pages/book-view/book-view-page.module').then((m) => m.BookViewPageModule),
-  },
-  {
-    path: 'equipe',
-    loadChildren: () =>
-      import('../pages/equipe/equipe-page.module').then((m) => m.EquipePageModule),
-  },
-  {
-    path: 'politica-editorial',
-    loadChildren: () =>
-      import('../pages/politica-editorial/politica-editorial-page.module').then(
-        (m) => m.PoliticaEditorialModule,
-      ),
-  },
-  {
-    path: 'politicas',
-    loadChildren: () =>
-      import('../pages/politicas/politicas-page.module').then((m) => m.PoliticasPageModule),
-  },
-  {
-    path: 'sobre',
-    loadChildren: () => import('../pages/sobre/sobre-page.module').then((m) => m.SobrePageModule),
-  },
-  {
-    path: 'termos',
-    loadChildren: () =>
-      import('../pages/termos/termos-page.module').then((m) => m.TermosPageModule),
-  },
-  {
-    path: 'tabs/network',
-    loadChildren: () =>
-      import('../pages/network/network-page.module').then((m) => m.NetworkPageModule),
-  },
-  {
     path: 'home-tab',
     loadChildren: () => import('../tabs/home/home-tab.module').then((m) => m.HomeTabModule),
-  },
-  {
-    path: 'textnews-tab',
-    loadChildren: () => import('../tabs/textnews/textnews.module').then((m) => m.TextnewsModule),
-  },
-  {
-    path: 'textnews-tab/article-view/:id',
-    loadChildren: () =>
-      import('../pages/article-view/article-view-page.module').then((m) => m.ArticleViewPageModule),
-  },
-  {
-    path: 'home-tab/category/:id',
-    loadChildren: () =>
-      import('../pages/category-desc/category-desc-page.module').then(
-        (m) => m.CategoryDescPageModule,
-      ),
-  },
-  {
-    path: 'programs-tab',
-    loadChildren: () =>
-      import('../tabs/programs/programs-tab.module').then((m) => m.ProgramsTabModule),
-  },
-  {
-    path: 'programs-tab/category/:id',
-    loadChildren: () =>
-      import('../pages/category-desc/category-desc-page.module').then(
-        (m) => m.CategoryDescPageModule,
-      ),
-  },
-  {
-    path: 'search/category/:id',
-    loadChildren: () =>
-      import('../pages/category-desc/category-desc-page.module').then(
-        (m) => m.CategoryDescPageModule,
-      ),
   },
   {
     path: 'search',
