@@ -7,6 +7,15 @@ import { SlideGuard } from './slide.guard';
  */
 export const appChildRoutes: Routes = [
   {
+    path: 'ebook-tab',
+    loadChildren: () => import('../tabs/books/books.module').then((m) => m.BooksModule),
+  },
+  {
+    path: 'ebook-tab/book-view/:id',
+    loadChildren: () =>
+      import('../pages/book-view/book-view-page.module').then((m) => m.BookViewPageModule),
+  },
+  {
     path: 'home-tab',
     loadChildren: () => import('../tabs/home/home-tab.module').then((m) => m.HomeTabModule),
   },
