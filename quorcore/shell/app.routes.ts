@@ -25,6 +25,10 @@ export const appChildRoutes: Routes = [
       import('../pages/search/search-page.module').then((m) => m.SearchPageModule),
   },
   {
+    path: 'topnews',
+    loadChildren: () => import('../pages/topnews/topnews.module').then((m) => m.TopnewsModule),
+  },
+  {
     path: 'score-tab/championship/:slug',
     loadChildren: () =>
       import('../pages/championship-table/championship-table-page.module').then(
