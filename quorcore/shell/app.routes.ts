@@ -7,6 +7,37 @@ import { SlideGuard } from './slide.guard';
  */
 export const appChildRoutes: Routes = [
   {
+    path: 'equipe',
+    loadChildren: () =>
+      import('../pages/equipe/equipe-page.module').then((m) => m.EquipePageModule),
+  },
+  {
+    path: 'politica-editorial',
+    loadChildren: () =>
+      import('../pages/politica-editorial/politica-editorial-page.module').then(
+        (m) => m.PoliticaEditorialModule,
+      ),
+  },
+  {
+    path: 'politicas',
+    loadChildren: () =>
+      import('../pages/politicas/politicas-page.module').then((m) => m.PoliticasPageModule),
+  },
+  {
+    path: 'sobre',
+    loadChildren: () => import('../pages/sobre/sobre-page.module').then((m) => m.SobrePageModule),
+  },
+  {
+    path: 'termos',
+    loadChildren: () =>
+      import('../pages/termos/termos-page.module').then((m) => m.TermosPageModule),
+  },
+  {
+    path: 'tabs/network',
+    loadChildren: () =>
+      import('../pages/network/network-page.module').then((m) => m.NetworkPageModule),
+  },
+  {
     path: 'ebook-tab',
     loadChildren: () => import('../tabs/books/books.module').then((m) => m.BooksModule),
   },
