@@ -51,6 +51,15 @@ export const appChildRoutes: Routes = [
     loadChildren: () => import('../tabs/home/home-tab.module').then((m) => m.HomeTabModule),
   },
   {
+    path: 'textnews-tab',
+    loadChildren: () => import('../tabs/textnews/textnews.module').then((m) => m.TextnewsModule),
+  },
+  {
+    path: 'textnews-tab/article-view/:id',
+    loadChildren: () =>
+      import('../pages/article-view/article-view-page.module').then((m) => m.ArticleViewPageModule),
+  },
+  {
     path: 'search',
     loadChildren: () =>
       import('../pages/search/search-page.module').then((m) => m.SearchPageModule),

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { time } from 'ionicons/icons';
+import { AppConfig, AppConfigType } from '../../config/app-config';
+import { AccessService } from '../../services/access.service';
+import { Article } from '../../services/content.records';
+import { EventBus } from '../../services/event-bus.service';
+import { RelativeTimePipe } from '../../widgets/pipes/relative-time.pipe';
+
+/**
+ * The article list of the text-news tab. Featured rows carry a larger picture at the end on a
+ * dark background; a tap on the picture or title opens the article, a tap on the playlist name
+ * its category page.
+ */
+@Component({
+  selector: 'list-textnews',
+  imports: [IonItem, IonIcon, RelativeTimePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './list-textnews.component.html',
+  styleUrl: './list-textnews.component.scss',
+})
+export class ListTextnewsComponent {
+  readonly array = input<Article[] | null>();
+
+  readonly events = inject(EventBus);
+  readonly sub = inject(AccessService);
+  readonly nav = inject(NavController);
+  conf: AppConfigType = AppConfig;
+
+  constructor() {
+    addIcons({ time });
+  }
+
+  openArticle(article: Article): void {
+    void this.sub.showArticle(article);
+  }
+
+  openCat(id: number | string | null | undefined): void {
+    // An article without a playlist has no category page to open.
+    if (id === undefined || id === null || id === '') return;
+    void this.nav.navigateForward('app/home-tab/category/' + encodeURIComponent(String(id)));
+    this.events.pub('show:player', false);
+  }
+}

@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { ContentApi } from '../../services/content-api.service';
+import { Article } from '../../services/content.records';
+import { PageSpinner } from '../../widgets/spinners/page-spinner.component';
+import { ListTextnewsComponent } from './list-textnews.component';
+
+/** Articles asked for per page. */
+export const ARTICLES_PER_PAGE = 15;
+
+/**
+ * The text-news tab: the latest articles, page by page as the viewer scrolls, page 1 again on a
+ * pull. An empty page ends the paging for as long as the tab lives.
+ */
+@Component({
+  selector: 'app-textnews',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PageSpinner,
+    ListTextnewsComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './textnews.page.html',
+  styleUrl: './textnews.page.scss',
+})
+export class TextnewsPage implements OnInit {
+  readonly quor = inject(ContentApi);
+
+  page = 1;
+  readonly news = signal<Article[]>([]);
+  readonly loading = signal(false);
+  /** Once an empty page has come, no further page is asked for. */
+  readonly infiniteOff = signal(false);
+  infiniteScroll?: InfiniteScrollCustomEvent;
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.getArticles();
+  }
+
+  /** Loads page `page`; never rejects. A failed request leaves the list as it was. */
+  async getArticles(append = false): Promise<void> {
+    this.loading.set(true);
+    try {
+      const answer = await this.quor.getArticleLatest(ARTICLES_PER_PAGE, this.page);
+      const articles = answer?.articles?.data;
+      if (!Array.isArray(articles)) {
+        throw new TypeError('a resposta não traz a lista "articles.data"');
+      }
+      if (append) {
+        this.news.update((shown) => [...shown, ...articles]);
+        await this.infiniteScroll?.target?.complete?.();
+      } else {
+        this.news.set(articles);
+      }
+      if (articles.length === 0) this.switchInfiniteOff();
+    } catch (error) {
+      // A failed further page keeps the infinite scroll loading: no other page is asked for.
+      console.error('falha ao carregar as notícias', error);
+    }
+    this.loading.set(false);
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent | Event): void {
+    this.page += 1;
+    this.infiniteScroll = event as InfiniteScrollCustomEvent;
+    void this.getArticles(true);
+  }
+
+  async doRefresh(event: RefresherCustomEvent | Event): Promise<void> {
+    this.page = 1;
+    await this.getArticles(false);
+    await (event as RefresherCustomEvent).target?.complete?.();
+  }
+
+  private switchInfiniteOff(): void {
+    this.infiniteOff.set(true);
+    const scroll = this.infiniteScroll?.target;
+    if (scroll) scroll.disabled = true;
+  }
+}
