@@ -69,6 +69,10 @@ export const appChildRoutes: Routes = [
     loadChildren: () => import('../pages/topnews/topnews.module').then((m) => m.TopnewsModule),
   },
   {
+    path: 'partner-tab',
+    loadChildren: () => import('../tabs/partners/partners.module').then((m) => m.PartnersModule),
+  },
+  {
     path: 'score-tab/championship/:slug',
     loadChildren: () =>
       import('../pages/championship-table/championship-table-page.module').then(
