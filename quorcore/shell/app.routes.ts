@@ -60,6 +60,32 @@ export const appChildRoutes: Routes = [
       import('../pages/article-view/article-view-page.module').then((m) => m.ArticleViewPageModule),
   },
   {
+    path: 'home-tab/category/:id',
+    loadChildren: () =>
+      import('../pages/category-desc/category-desc-page.module').then(
+        (m) => m.CategoryDescPageModule,
+      ),
+  },
+  {
+    path: 'programs-tab',
+    loadChildren: () =>
+      import('../tabs/programs/programs-tab.module').then((m) => m.ProgramsTabModule),
+  },
+  {
+    path: 'programs-tab/category/:id',
+    loadChildren: () =>
+      import('../pages/category-desc/category-desc-page.module').then(
+        (m) => m.CategoryDescPageModule,
+      ),
+  },
+  {
+    path: 'search/category/:id',
+    loadChildren: () =>
+      import('../pages/category-desc/category-desc-page.module').then(
+        (m) => m.CategoryDescPageModule,
+      ),
+  },
+  {
     path: 'search',
     loadChildren: () =>
       import('../pages/search/search-page.module').then((m) => m.SearchPageModule),
