@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
 const SHOTS = 'test-results/screenshots';
 
@@ -30,6 +30,29 @@ async function openMenuEntry(page: Page, label: string): Promise<void> {
   const menu = page.locator('app-menu ion-menu');
   await menu.locator('.menu-entry', { hasText: label }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** Signs the demo viewer in at the back end and stores the session as the app would. */
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ token: string; user: { name: string; email: string; msisdn: string } }> {
+  const login = await request.post('/tavun/login?product=1', {
+    data: { user: 'demo@zemlari.com.br', password: 'zemlari123' },
+  });
+  expect(login.ok()).toBe(true);
+  const { access_token, user } = await login.json();
+  // The key-value store keeps its values as JSON; the user record is itself JSON text.
+  await page.addInitScript(
+    ([token, userText]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('zemlari/_ionickv/token', JSON.stringify(token));
+      localStorage.setItem('zemlari/_ionickv/user', JSON.stringify(userText));
+    },
+    [access_token, JSON.stringify(user)],
+  );
+  return { token: access_token, user };
 }
 
 const tabBar = (page: Page) => page.locator('app-tabs ion-tab-bar');
@@ -107,6 +130,88 @@ test.describe('information pages', () => {
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/${shot}.png` });
     }
+  });
+});
+
+test.describe('profile', () => {
+  test('the signed-in viewer edits the name, saves, and the menu greets the new name', async ({
+    page,
+    request,
+  }) => {
+    const { token, user } = await signIn(page, request);
+    const updates: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/tavun/update-user')) updates.push(r.postDataJSON());
+    });
+    try {
+      await openShell(page);
+      await openMenuEntry(page, 'Perfil');
+      await expect(page).toHaveURL(/\/app\/home-tab\/profile$/);
+      const screen = page.locator('app-profile');
+      await expect(screen.locator('ion-title')).toHaveText('Perfil');
+      await expect(tabBar(page)).toHaveClass(/hidetab/);
+
+      const field = (name: string) => screen.locator(`ion-input[formcontrolname="${name}"] input`);
+      await expect(field('name')).toHaveValue(user.name);
+      await expect(field('email')).toHaveValue(user.email);
+      const national = user.msisdn ? user.msisdn.replace('55', '') : '';
+      await expect(field('msisdn')).toHaveValue(national);
+      await expect(screen.locator('ion-toggle')).toContainText('Receber Notificações');
+      await expect(screen.locator('.password-switch')).toHaveText('Alterar Senha');
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/profile.png` });
+
+      await field('name').fill('Torcedora Renomeada');
+      await screen.locator('ion-button.submit-profile').click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('Perfil Atualizado');
+      expect(updates).toEqual([
+        {
+          name: 'Torcedora Renomeada',
+          email: user.email,
+          msisdn: national || null,
+          password: null,
+          password_confirmation: null,
+        },
+      ]);
+      const stored = await page.evaluate(() => localStorage.getItem('zemlari/_ionickv/user'));
+      expect(JSON.parse(JSON.parse(stored!)).name).toBe('Torcedora Renomeada');
+
+      await screen.locator('ion-back-button').click();
+      await expect(tabBar(page)).not.toHaveClass(/hidetab/);
+      await page.locator('app-tabs ion-menu-button').click();
+      await expect(page.locator('app-menu .greeting')).toHaveText('Olá Torcedora Renomeada');
+    } finally {
+      // The demo account is shared by the other specs of the run.
+      await request.post('/tavun/update-user', {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { name: user.name, email: user.email, msisdn: user.msisdn || null },
+      });
+    }
+  });
+
+  test("a refused update shows the server's message and keeps what was typed", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await openShell(page);
+    await openMenuEntry(page, 'Perfil');
+    const screen = page.locator('app-profile');
+    const field = (name: string) => screen.locator(`ion-input[formcontrolname="${name}"] input`);
+    await expect(field('name')).not.toHaveValue('');
+    // Shorter than any national number: the form itself refuses it.
+    await field('msisdn').fill('1');
+    await expect(screen.locator('ion-button.submit-profile')).toHaveAttribute('disabled', '');
+    await field('msisdn').fill('');
+    await screen.locator('.password-switch').click();
+    await field('password').fill('abc');
+    await field('password_confirmation').fill('xyz');
+    await screen.locator('ion-button.submit-profile').click();
+    // A 422: the server's words alone, no generic failure toast before them.
+    await expect(page.locator('ion-toast .toast-message')).toHaveText([
+      /^A senha deve ter pelo menos \d+ caracteres\.$/,
+    ]);
+    await expect(field('password')).toHaveValue('abc');
   });
 });
 

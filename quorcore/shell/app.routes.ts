@@ -7,6 +7,11 @@ import { SlideGuard } from './slide.guard';
  */
 export const appChildRoutes: Routes = [
   {
+    path: 'home-tab/profile',
+    loadChildren: () =>
+      import('../pages/profile/profile-page.module').then((m) => m.ProfilePageModule),
+  },
+  {
     path: 'equipe',
     loadChildren: () =>
       import('../pages/equipe/equipe-page.module').then((m) => m.EquipePageModule),
