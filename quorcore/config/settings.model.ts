@@ -14,6 +14,13 @@ export interface Settings {
   embedPlayerUrl: string;
   /** Carrier login entry pages, opened in the in-app browser. */
   carrierLoginUrls: { vivo: string; claro: string; tim: string };
+  /** The Vivo carrier's authorization endpoint and this app's registration there. */
+  vivoAuthorization: { endpoint: string; clientId: string; redirectUri: string };
+  /**
+   * The Claro/NET carrier's authorization endpoint (path "/authorize"), the origin of the back
+   * end's callback (followed by "/claro-net/login") and the fixed `state` and `nonce` values.
+   */
+  claroAuthorization: { endpoint: string; redirectOrigin: string; state: string; nonce: string };
   /** How often the tab shell and the side menu probe the live stream, in ms. */
   liveProbeIntervalMs: number;
 }

@@ -17,5 +17,16 @@ export const SETTINGS: Settings = {
     claro: 'https://api.zemlari.com.br/tavun/oauth-carrier/claro',
     tim: 'https://api.zemlari.com.br/tavun/oauth-carrier/tim',
   },
+  vivoAuthorization: {
+    endpoint: 'https://login.vivo-carrier.com.br/oauth/authorize',
+    clientId: '5f0c2a7e9b3d4c1a8e6f7d2b0a9c3e41',
+    redirectUri: 'https://api.zemlari.com.br/tavun/vivo-oauth-code-callback',
+  },
+  claroAuthorization: {
+    endpoint: 'https://auth.claro-carrier.com.br/oauth2/authorize',
+    redirectOrigin: 'https://api.zemlari.com.br/tavun',
+    state: '482913657',
+    nonce: '7305918264',
+  },
   liveProbeIntervalMs: 60000,
 };

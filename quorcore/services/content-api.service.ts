@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
+import { SETTINGS } from '../config/settings';
 import {
   BookFeed,
   Championship,
@@ -18,11 +19,7 @@ import {
 } from './content.records';
 
 /** The Vivo carrier's authorization endpoint and this app's registration there. */
-export const VIVO_AUTHORIZATION = {
-  endpoint: 'https://login.vivo-carrier.com.br/oauth/authorize',
-  clientId: '5f0c2a7e9b3d4c1a8e6f7d2b0a9c3e41',
-  redirectUri: `${ApiConfig.url}/vivo-oauth-code-callback`,
-};
+export const VIVO_AUTHORIZATION = SETTINGS.vivoAuthorization;
 
 /**
  * One path segment. Ids, slugs and search texts come from routes, links and the keyboard: a "/"

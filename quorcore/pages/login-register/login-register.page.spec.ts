@@ -4,11 +4,17 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { userEvent } from 'vitest/browser';
+import { ApiConfig } from '../../config/api-config';
+import { AppConfig } from '../../config/app-config';
+import { AppleSignIn } from '../../platform/apple-sign-in';
+import { FakeAppleSignIn } from '../../platform/apple-sign-in.fake';
 import { DeviceAppInfo } from '../../platform/device-app-info';
 import { FakeDeviceAppInfo } from '../../platform/device-app-info.fake';
 import { DevicePlatform } from '../../platform/device-platform';
 import { FakeDevicePlatform } from '../../platform/device-platform.fake';
-import { AuthResponse, StatusResponse } from '../../services/account.records';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';
+import { AppleRegistration, AuthResponse, StatusResponse } from '../../services/account.records';
 import { AuthService } from '../../services/auth.service';
 import { ConsentService } from '../../services/consent.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
@@ -17,6 +23,10 @@ import { LoadingService } from '../../services/loading.service';
 import { OverlayService } from '../../services/overlay.service';
 import { appReducers } from '../../store/app-state';
 import {
+  APPLE_REGISTER,
+  CARRIER_APP_ONLY,
+  CARRIER_BROWSER_OPTIONS,
+  CARRIERS,
   CONSENT_NEEDED,
   HEADING,
   IOS_HEADING,
@@ -46,6 +56,7 @@ class Fakes {
     login: vi.fn<(body: unknown) => Promise<AuthResponse>>(),
     createAccount: vi.fn<(form: unknown, token: string) => Observable<AuthResponse>>(),
     ressetPassword: vi.fn<(email: string) => Promise<StatusResponse>>(),
+    loginApple: vi.fn<(result: unknown) => Promise<AuthResponse | AppleRegistration>>(),
   };
   readonly tesk = {
     checkTesk5HasToken: vi.fn<() => Promise<string>>(() => Promise.reject()),
@@ -59,6 +70,8 @@ class Fakes {
   readonly overlay = { toast: vi.fn(async () => ({}) as HTMLIonToastElement) };
   readonly nav = { back: vi.fn(), navigateRoot: vi.fn(async () => true) };
   readonly storage = new FakeKeyValueStore();
+  readonly browser = new FakeInAppBrowser();
+  readonly apple = new FakeAppleSignIn();
 }
 
 let fakes: Fakes;
@@ -83,6 +96,8 @@ async function open(
       { provide: KeyValueStore, useValue: fakes.storage },
       { provide: DevicePlatform, useValue: platform },
       { provide: DeviceAppInfo, useValue: info },
+      { provide: InAppBrowser, useValue: fakes.browser },
+      { provide: AppleSignIn, useValue: fakes.apple },
     ],
   });
   fixture = TestBed.createComponent(LoginRegisterPage);
@@ -433,6 +448,272 @@ describe('LoginRegisterPage', () => {
         expect(page.signInApple()).toBe(usable);
       },
     );
+  });
+
+  describe('carrier logins', () => {
+    const timPage = `${ApiConfig.url}/oauth-carrier/131`;
+    const vivoPage = `${ApiConfig.url}/vivo-oauth-init`;
+    const roads = {
+      Claro: () => page.loginClaro(),
+      Vivo: () => page.oauthNativeVivo(250),
+      TIM: () => page.oauthLogin(131),
+    };
+
+    function dispatchedTypes(): string[] {
+      const types: string[] = [];
+      vi.spyOn(TestBed.inject(Store), 'dispatch').mockImplementation(((action: {
+        type: string;
+      }) => {
+        types.push(action.type);
+      }) as never);
+      return types;
+    }
+
+    /** A page finishing its load in the in-app browser, with `body` as its text. */
+    async function load(url: string, body: string): Promise<void> {
+      fakes.browser.scriptResult = [body];
+      fakes.browser.opened.at(-1)!.loads.next(url);
+      await settle();
+    }
+
+    it('with only TIM set the chooser shows the TIM button alone', async () => {
+      await open(FakeDevicePlatform.device('android'));
+      expect(CARRIERS.filter((c) => (AppConfig as Record<string, unknown>)[c.flag])).toHaveLength(
+        1,
+      );
+      button('carrier-entry')!.click();
+      await settle();
+      const shown = [
+        ...host.querySelectorAll<HTMLIonButtonElement>('.carriers ion-button.carrier'),
+      ];
+      expect(shown.map((b) => b.dataset['carrier'])).toEqual(['TIM']);
+      expect(shown[0].textContent).toBe(' Clique para entrar ');
+      expect(shown[0].querySelector('img')!.getAttribute('src')).toBe('assets/logo-tim.png');
+      shown[0].click();
+      await settle();
+      expect(fakes.tesk.checkTesk5HasToken).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['Vivo', false, vivoPage],
+      ['TIM', true, null],
+      ['Claro', true, null],
+    ] as const)(
+      'without a consent token, %s: consent asked %s, page opened %j',
+      async (carrier, asked, opened) => {
+        await open(FakeDevicePlatform.device('android'));
+        const order: string[] = [];
+        fakes.overlay.toast.mockImplementation(async () => {
+          order.push('toast');
+          return {} as HTMLIonToastElement;
+        });
+        fakes.tesk.openScreen.mockImplementation(() => order.push('modal'));
+        await roads[carrier]();
+        expect(fakes.browser.opened.map((p) => p.url)).toEqual(opened ? [opened] : []);
+        expect(order).toEqual(asked ? ['toast', 'modal'] : []);
+        if (asked) {
+          expect(fakes.overlay.toast).toHaveBeenCalledWith({
+            message: CONSENT_NEEDED,
+            position: 'top',
+          });
+        }
+      },
+    );
+
+    it('with a consent token each road opens its page with a clean, bare browser', async () => {
+      await open(FakeDevicePlatform.device('android'));
+      fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+      for (const road of Object.values(roads)) await road();
+      const [claro, vivo, tim] = fakes.browser.opened;
+      expect([vivo.url, tim.url]).toEqual([vivoPage, timPage]);
+      const authorize = new URL(claro.url);
+      expect([...authorize.searchParams.keys()]).toEqual([
+        'client_id',
+        'redirect_uri',
+        'response_type',
+        'scope',
+        'state',
+        'nonce',
+      ]);
+      expect(authorize.pathname.endsWith('/authorize')).toBe(true);
+      expect(authorize.searchParams.get('client_id')).toBe('PAVELIN');
+      expect(authorize.searchParams.get('redirect_uri')).toMatch(/\/tavun\/claro-net\/login$/);
+      expect(claro.url).toContain('redirect_uri=http%3A%2F%2F');
+      expect(authorize.searchParams.get('state')).toMatch(/^\d{9}$/);
+      expect(authorize.searchParams.get('nonce')).toMatch(/^\d{10}$/);
+      for (const opened of fakes.browser.opened) {
+        expect([opened.target, opened.options]).toEqual(['_blank', CARRIER_BROWSER_OPTIONS]);
+      }
+    });
+
+    it('a plain browser tells the viewer, opens nothing and asks no consent', async () => {
+      await open(new FakeDevicePlatform());
+      for (const road of Object.values(roads)) await road();
+      expect(fakes.browser.opened).toEqual([]);
+      expect(fakes.tesk.checkTesk5HasToken).not.toHaveBeenCalled();
+      expect(fakes.overlay.toast).toHaveBeenCalledTimes(3);
+      expect(fakes.overlay.toast).toHaveBeenCalledWith({
+        message: CARRIER_APP_ONLY,
+        position: 'top',
+      });
+    });
+
+    describe('result page of the TIM road', () => {
+      beforeEach(async () => {
+        await open(FakeDevicePlatform.device('android'));
+        fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+        await page.oauthLogin(131);
+      });
+
+      it.each([
+        ['the carrier form', '\n Entrar com TIM Celular com DDD Continuar '],
+        ['an empty page', ''],
+        ['an error record', JSON.stringify({ message: 'Informe um celular válido' })],
+        ['a token without user', JSON.stringify({ access_token: 'jwt-x' })],
+        ['a JSON text', JSON.stringify('jwt-x')],
+      ])('%s signs nobody in and leaves the browser open', async (_case, body) => {
+        const dispatched = dispatchedTypes();
+        await load(timPage, body);
+        expect(fakes.browser.opened[0].scripts).toEqual([
+          `localStorage.setItem("resultLogin", document.body ? document.body.textContent : '')`,
+          'localStorage.getItem("resultLogin")',
+        ]);
+        expect(dispatched).toEqual([]);
+        expect(fakes.storage.values.size).toBe(0);
+        expect(fakes.browser.opened[0].closed).toBe(false);
+        expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+      });
+
+      it('a sign-in record stores, dispatches, opens "/app/home-tab" and closes', async () => {
+        const dispatched = dispatchedTypes();
+        await load(timPage, 'not yet');
+        await load(`${timPage}/confirm`, `  ${JSON.stringify(signedIn)}\n`);
+        expect(dispatched).toEqual(['TOKEN', 'LOGIN']);
+        expect(fakes.storage.values.get('token')).toBe('jwt-ana');
+        expect(JSON.parse(fakes.storage.values.get('user') as string)).toEqual(viewer);
+        expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/app/home-tab');
+        expect(fakes.browser.opened[0].closed).toBe(true);
+        expect(fakes.browser.opened[0].scripts).toHaveLength(4);
+      });
+
+      it('two result loads in a row sign in once', async () => {
+        const dispatched = dispatchedTypes();
+        fakes.browser.scriptResult = [JSON.stringify(signedIn)];
+        fakes.browser.opened[0].loads.next(`${timPage}/confirm`);
+        fakes.browser.opened[0].loads.next(`${timPage}/confirm`);
+        await settle();
+        expect(dispatched).toEqual(['TOKEN', 'LOGIN']);
+        expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(1);
+      });
+    });
+
+    describe('Claro/NET road', () => {
+      beforeEach(async () => {
+        await open(FakeDevicePlatform.device('android'));
+        fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+        await page.loginClaro();
+      });
+
+      it('a page off the callback is never read back, whatever its body', async () => {
+        const dispatched = dispatchedTypes();
+        const carrierPage = 'https://auth.claro-carrier.com.br/login?next=/claro-net/login';
+        await load(carrierPage, JSON.stringify(signedIn));
+        expect(page.urlMatch).toBe(carrierPage);
+        expect(fakes.browser.opened[0].scripts).toEqual([
+          `localStorage.setItem("result", document.body ? document.body.textContent : '')`,
+        ]);
+        expect(dispatched).toEqual([]);
+        expect(fakes.browser.opened[0].closed).toBe(false);
+      });
+
+      it('the callback page signs in and closes, and the login screen stays', async () => {
+        const dispatched = dispatchedTypes();
+        const callback = `${ApiConfig.url}/claro-net/login?code=abc&state=1`;
+        await load(callback, JSON.stringify({ message: 'código expirado' }));
+        expect(dispatched).toEqual([]);
+        await load(callback, JSON.stringify(signedIn));
+        expect(page.urlMatch).toBe(callback);
+        expect(dispatched).toEqual(['TOKEN', 'LOGIN']);
+        expect(fakes.storage.values.get('token')).toBe('jwt-ana');
+        expect(fakes.browser.opened[0].closed).toBe(true);
+        expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+      });
+    });
+  });
+
+  describe('Sign in with Apple', () => {
+    const iosDevice = (os: string | null) =>
+      open(FakeDevicePlatform.device('ios'), new FakeDeviceAppInfo('1.0.0', os));
+
+    it.each([
+      ['an iOS device on 12.4', () => iosDevice('12.4'), 0],
+      ['an iOS device on 13.0', () => iosDevice('13.0'), 1],
+      ['an iOS device on 16.1', () => iosDevice('16.1'), 1],
+      ['an iOS browser build', () => open(new FakeDevicePlatform({ platforms: ['ios'] })), 0],
+    ])('on %s the button shows and a tap asks Apple %i times', async (_case, start, asked) => {
+      await start();
+      fakes.auth.loginApple.mockResolvedValue(signedIn);
+      const apple = button('apple-login')!;
+      expect(apple.textContent).toBe(' Continuar com a Apple ');
+      expect(apple.querySelector('ion-icon[slot="start"]')!.getAttribute('name')).toBe(
+        'logo-apple',
+      );
+      apple.click();
+      await settle();
+      expect(fakes.apple.calls).toBe(asked);
+      expect(fakes.auth.loginApple).toHaveBeenCalledTimes(asked);
+    });
+
+    it('is not offered off iOS', async () => {
+      await open(FakeDevicePlatform.device('android'));
+      expect(button('apple-login')).toBeNull();
+    });
+
+    it('hands Apple\'s record to the back end unchanged, signs in and opens "/"', async () => {
+      await iosDevice('17.2');
+      fakes.auth.loginApple.mockResolvedValue(signedIn);
+      await page.loginApple();
+      expect(fakes.auth.loginApple).toHaveBeenCalledWith(fakes.apple.result);
+      expect(fakes.storage.values.get('token')).toBe('jwt-ana');
+      expect(JSON.parse(fakes.storage.values.get('user') as string)).toEqual(viewer);
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/');
+      expect(fakes.tesk.checkTesk5HasToken).not.toHaveBeenCalled();
+      expect(fakes.loader.showMessage).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['Apple sheet cancelled', () => (fakes.apple.failure = new Error('1001 canceled'))],
+      ['back end failed', () => fakes.auth.loginApple.mockRejectedValue(refusal('erro', 500))],
+    ])('%s: nothing shows and nothing changes', async (_case, fail) => {
+      await iosDevice('17.2');
+      fail();
+      await page.loginApple();
+      expect(fakes.storage.values.size).toBe(0);
+      expect(fakes.overlay.toast).not.toHaveBeenCalled();
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('an Apple identity without an account opens the register form filled in', async () => {
+      await iosDevice('17.2');
+      fakes.auth.loginApple.mockResolvedValue({
+        name: 'Ana Torcedora',
+        email: 'ana@privaterelay.appleid.com',
+        apple_user_id: '001234.apple.5678',
+      });
+      await page.loginApple();
+      await settle();
+      expect(visibleSections()).toEqual(['register']);
+      expect(page.registerForm.value).toMatchObject({
+        name: 'Ana Torcedora',
+        email: 'ana@privaterelay.appleid.com',
+        password: '',
+      });
+      expect(fakes.overlay.toast).toHaveBeenCalledWith({
+        message: APPLE_REGISTER,
+        position: 'top',
+      });
+      expect(fakes.storage.values.size).toBe(0);
+    });
   });
 
   describe('hardware back button', () => {

@@ -16,12 +16,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircleOutline } from 'ionicons/icons';
+import { arrowBack, checkmarkCircleOutline, logoApple } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { ApiConfig } from '../../config/api-config';
 import { AppConfig, AppConfigType } from '../../config/app-config';
+import { SETTINGS } from '../../config/settings';
+import { AppleSignIn } from '../../platform/apple-sign-in';
 import { DeviceAppInfo } from '../../platform/device-app-info';
 import { DevicePlatform } from '../../platform/device-platform';
-import { AuthResponse, StatusResponse, User } from '../../services/account.records';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import {
+  AppleRegistration,
+  AuthResponse,
+  StatusResponse,
+  User,
+} from '../../services/account.records';
 import {
   AuthService,
   LoginCredentials,
@@ -44,6 +53,12 @@ export const LOGIN_WAIT = 'Fazendo Login, Aguarde...';
 export const CONSENT_NEEDED = 'Você precisa aceitar nossos termos e condições para continuar';
 export const REGISTER_FAILED = 'Verifique novamente os campos';
 export const NO_CONNECTION = 'Não foi possível conectar. Verifique sua conexão.';
+export const CARRIER_APP_ONLY = 'O login pela operadora está disponível apenas no aplicativo.';
+export const APPLE_REGISTER = 'Conclua seu cadastro para continuar.';
+/** Every carrier page opens without earlier cookies and without an address bar. */
+export const CARRIER_BROWSER_OPTIONS = 'clearsessioncache=yes,clearcache=yes,location=no';
+/** The back end's Claro/NET callback, where the result page is read. */
+export const CLARO_CALLBACK_PATH = '/tavun/claro-net/login';
 export const RESET_SENT =
   'Um e-mail foi enviado para a sua caixa de entrada, por favor acesse e siga os passos';
 
@@ -51,6 +66,78 @@ export const RESET_SENT =
 function failureMessage(error: unknown): string {
   const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : NO_CONNECTION;
+}
+
+/** A carrier on the chooser: shown while its flag is set; a tap starts its road. */
+export interface CarrierButton {
+  id: number;
+  name: string;
+  picture: string;
+  road: 'claro' | 'vivo' | 'oauth';
+}
+
+/** Chooser order. The Vivo Fibra picture ships with the app under carriers/, as Vivo's does. */
+export const CARRIERS: readonly (CarrierButton & { flag: string })[] = [
+  {
+    flag: 'CLARO_LOGIN',
+    id: 0,
+    name: 'Claro/NET',
+    picture: 'assets/logo-claro.png',
+    road: 'claro',
+  },
+  { flag: 'VIVO_LOGIN', id: 250, name: 'Vivo', picture: 'assets/carriers/250.png', road: 'vivo' },
+  {
+    flag: 'VIVO_FIBRA_LOGIN',
+    id: 251,
+    name: 'Vivo Fibra',
+    picture: 'assets/carriers/251.png',
+    road: 'oauth',
+  },
+  { flag: 'TIM_LOGIN', id: 131, name: 'TIM', picture: 'assets/logo-tim.png', road: 'oauth' },
+];
+
+/** The Claro/NET authorization page, its query in the carrier's order. */
+export function claroAuthorizationUrl(settings = SETTINGS.claroAuthorization): string {
+  const query = [
+    ['client_id', 'PAVELIN'],
+    ['redirect_uri', `${settings.redirectOrigin}/claro-net/login`],
+    ['response_type', 'code'],
+    ['scope', 'net_login'],
+    ['state', settings.state],
+    ['nonce', settings.nonce],
+  ]
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${settings.endpoint}?${query}`;
+}
+
+/** Copies the page's body text into the page's own storage under `key`. */
+export function copyBodyScript(key: string): string {
+  return `localStorage.setItem(${JSON.stringify(key)}, document.body ? document.body.textContent : '')`;
+}
+
+export function readBackScript(key: string): string {
+  return `localStorage.getItem(${JSON.stringify(key)})`;
+}
+
+/**
+ * The sign-in a result page carries, or null. The in-app browser answers a script with a list of
+ * results; the body of a carrier's own page is not JSON and is no sign-in.
+ */
+export function signInFromScript(result: unknown): AuthResponse | null {
+  const text = Array.isArray(result) ? result[0] : result;
+  if (typeof text !== 'string') return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const answer = record as Partial<AuthResponse> | null;
+  if (typeof answer !== 'object' || answer === null) return null;
+  if (typeof answer.access_token !== 'string' || answer.access_token === '') return null;
+  if (typeof answer.user !== 'object' || answer.user === null) return null;
+  return answer as AuthResponse;
 }
 
 /** An HTTP failure that never reached the server (status 0). */
@@ -94,6 +181,9 @@ export class LoginRegisterPage implements OnInit {
   private readonly appInfo = inject(DeviceAppInfo);
   private readonly formBuilder = inject(FormBuilder);
   readonly tesk = inject(ConsentService);
+  /** The carrier pages open here. */
+  readonly iab = inject(InAppBrowser);
+  private readonly apple = inject(AppleSignIn);
 
   readonly login = signal(true);
   readonly register = signal(false);
@@ -109,17 +199,19 @@ export class LoginRegisterPage implements OnInit {
   loginForm!: FormGroup;
   registerForm!: FormGroup;
   subBackButton?: Subscription;
+  /** URL of the last page the Claro/NET road saw finish loading. */
+  urlMatch = '';
 
-  /** Any carrier login configured: the carrier entry shows. */
-  readonly carrierLogin = !!(
-    this.config.CLARO_LOGIN ||
-    this.config.VIVO_LOGIN ||
-    this.config.TIM_LOGIN ||
-    (this.config as { VIVO_FIBRA_LOGIN?: boolean }).VIVO_FIBRA_LOGIN
+  /** The carriers whose flag is set, in the chooser's order. */
+  readonly carriers: CarrierButton[] = CARRIERS.filter(
+    (carrier) => (this.config as Record<string, unknown>)[carrier.flag] === true,
   );
 
+  /** Any carrier login configured: the carrier entry shows. */
+  readonly carrierLogin = this.carriers.length > 0;
+
   constructor() {
-    addIcons({ arrowBack, checkmarkCircleOutline });
+    addIcons({ arrowBack, checkmarkCircleOutline, logoApple });
     if (this.platform.isIos()) {
       this.isIos.set(true);
       this.optionalAccount.set(true);
@@ -188,10 +280,7 @@ export class LoginRegisterPage implements OnInit {
       return;
     }
     if (!answer?.access_token) return;
-    this.keep(TOKEN_KEY, answer.access_token);
-    this.store.dispatch({ type: TOKEN, payload: answer.access_token });
-    this.keep(USER_KEY, JSON.stringify(answer.user));
-    this.store.dispatch({ type: LOGIN, payload: answer.user });
+    this.signIn(answer);
     void this.tesk.updateTokenOrOpenBlockScreen(answer.user);
     void this.navCtrl.navigateRoot('/app');
   }
@@ -266,6 +355,84 @@ export class LoginRegisterPage implements OnInit {
     await alert.present();
   }
 
+  /** The Apple road: the platform's sign-in, then the back end; a failure shows nothing. */
+  async loginApple(): Promise<void> {
+    if (!this.signInApple()) return;
+    let answer: AuthResponse | AppleRegistration | null | undefined;
+    try {
+      answer = await this.auth.loginApple(await this.apple.authorize());
+    } catch {
+      return;
+    }
+    if (!answer) return;
+    if ('access_token' in answer && answer.access_token) {
+      this.signIn(answer);
+      void this.navCtrl.navigateRoot('/');
+      return;
+    }
+    this.completeAppleRegistration(answer as AppleRegistration);
+  }
+
+  /** A tap on a carrier of the chooser. */
+  openCarrier(carrier: CarrierButton): Promise<void> {
+    if (carrier.road === 'claro') return this.loginClaro();
+    if (carrier.road === 'vivo') return this.oauthNativeVivo(carrier.id);
+    return this.oauthLogin(carrier.id);
+  }
+
+  async loginClaro(): Promise<void> {
+    if (!(await this.carrierBrowserAvailable())) return;
+    if (!(await this.consentGiven())) return;
+    const shown = this.iab.create(claroAuthorizationUrl(), '_blank', CARRIER_BROWSER_OPTIONS);
+    if (!shown) return;
+    let done = false;
+    const loads = shown.loadStop.subscribe((url) => {
+      this.urlMatch = url;
+      void (async () => {
+        await shown.executeScript(copyBodyScript('result'));
+        // Only the back end's callback carries the sign-in; the carrier's pages are never read.
+        if (!url.includes(CLARO_CALLBACK_PATH)) return;
+        const answer = signInFromScript(await shown.executeScript(readBackScript('result')));
+        if (!answer || done) return;
+        done = true;
+        loads.unsubscribe();
+        this.signIn(answer);
+        shown.close();
+      })().catch((error: unknown) => console.log('página da operadora ilegível', error));
+    });
+  }
+
+  /** Vivo asks for no consent token: the back end's own page starts the carrier's login. */
+  async oauthNativeVivo(_id: number): Promise<void> {
+    if (!(await this.carrierBrowserAvailable())) return;
+    this.openInAppBrowser(`${ApiConfig.url}/vivo-oauth-init`);
+  }
+
+  async oauthLogin(id: number): Promise<void> {
+    if (!(await this.carrierBrowserAvailable())) return;
+    if (!(await this.consentGiven())) return;
+    this.openInAppBrowser(`${ApiConfig.url}/oauth-carrier/${encodeURIComponent(String(id))}`);
+  }
+
+  /** Opens `url` and signs in with the first page whose body is a sign-in record. */
+  openInAppBrowser(url: string): void {
+    const shown = this.iab.create(url, '_blank', CARRIER_BROWSER_OPTIONS);
+    if (!shown) return;
+    let done = false;
+    const loads = shown.loadStop.subscribe(() => {
+      void (async () => {
+        await shown.executeScript(copyBodyScript('resultLogin'));
+        const answer = signInFromScript(await shown.executeScript(readBackScript('resultLogin')));
+        if (!answer || done) return;
+        done = true;
+        loads.unsubscribe();
+        this.signIn(answer);
+        void this.navCtrl.navigateRoot('/app/home-tab');
+        shown.close();
+      })().catch((error: unknown) => console.log('página da operadora ilegível', error));
+    });
+  }
+
   resolveVersion(): void {
     this.platform
       .ready()
@@ -314,6 +481,51 @@ export class LoginRegisterPage implements OnInit {
     this.store.dispatch({ type: TOKEN, payload: answer.access_token });
     this.store.dispatch({ type: LOGIN, payload: user });
     void this.navCtrl.navigateRoot('/app');
+  }
+
+  /** Stores and dispatches a sign-in, token first, as every road does. */
+  private signIn(answer: AuthResponse): void {
+    this.keep(TOKEN_KEY, answer.access_token);
+    this.store.dispatch({ type: TOKEN, payload: answer.access_token });
+    this.keep(USER_KEY, JSON.stringify(answer.user));
+    this.store.dispatch({ type: LOGIN, payload: answer.user });
+  }
+
+  /**
+   * An Apple identity without an account yet: the register form opens with the name and e-mail
+   * Apple shared, so the viewer only chooses a password.
+   */
+  private completeAppleRegistration(answer: AppleRegistration): void {
+    if (!this.config.ALLOW_REGISTER) return;
+    this.oauthMode.set(false);
+    this.showRegister();
+    this.registerForm.patchValue({
+      name: answer.name ? String(answer.name) : null,
+      email: answer.email ? String(answer.email) : '',
+    });
+    void this.overlay.toast({ message: APPLE_REGISTER, position: 'top' });
+  }
+
+  /**
+   * A plain browser cannot read another window's pages, so the carrier's answer would never
+   * reach the app: the viewer is told instead of being left on an open tab.
+   */
+  private async carrierBrowserAvailable(): Promise<boolean> {
+    if (this.platform.isDevice()) return true;
+    await this.overlay.toast({ message: CARRIER_APP_ONLY, position: 'top' }).catch(() => undefined);
+    return false;
+  }
+
+  /** Without the consent SDK's token: the top toast, then its modal, and the road ends. */
+  private async consentGiven(): Promise<boolean> {
+    try {
+      await this.tesk.checkTesk5HasToken();
+      return true;
+    } catch {
+      await this.overlay.toast({ message: CONSENT_NEEDED, position: 'top' }).catch(() => undefined);
+      this.tesk.openScreen();
+      return false;
+    }
   }
 
   /** Started, not awaited: the dispatches and the navigation follow at once. */
