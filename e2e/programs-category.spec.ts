@@ -140,6 +140,35 @@ test.describe('programs tab and category page', () => {
     await page.screenshot({ path: `${SHOTS}/category-paged.png`, animations: 'disabled' });
   });
 
+  test('a failed further page leaves its loading text and asks for no more', async ({ page }) => {
+    const all = (await getJson<{ videos: { data: Item[] } }>(page, '/news/latest/10?page=1')).videos
+      .data;
+    const index = await getJson<{ program: Playlist[] }>(page, '/playlists/20');
+    const program = index.program[3];
+    const asked: number[] = [];
+    await page.route(`**${CONTENT}/news/${program.id}/*`, async (route) => {
+      const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
+      asked.push(pageNo);
+      if (pageNo > 1) return route.fulfill({ status: 500, json: { message: 'Erro' } });
+      return route.fulfill({
+        json: { playlist: program, news: { data: all, next_page_url: null } },
+      });
+    });
+
+    await openProgramsTab(page);
+    await programsTab(page).locator('.programs ion-col').nth(3).click();
+    await expect(categoryRows(page)).toHaveCount(9);
+    await scrollToEnd(page);
+    await expect.poll(() => asked).toEqual([1, 2]);
+    const loadingText = category(page).locator('.infinite-loading-text');
+    await expect(loadingText).toBeVisible();
+    await expect(loadingText).toHaveText('Carregando...');
+    await scrollToEnd(page);
+    await expect(loadingText).toBeVisible();
+    await expect(categoryRows(page)).toHaveCount(9);
+    expect(asked).toEqual([1, 2]);
+  });
+
   test('a failed first page keeps the skeleton, no title, and the way back', async ({ page }) => {
     const index = await getJson<{ program: Playlist[] }>(page, '/playlists/20');
     await page.route(`**${CONTENT}/news/${index.program[2].id}/*`, (route) =>
