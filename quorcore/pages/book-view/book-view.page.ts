@@ -80,9 +80,13 @@ export class BookViewPage implements OnInit {
 
   readonly hasCoverPicture = hasCoverPicture;
 
-  /** The cover as the page's backdrop; quoted, so the address stays one CSS value. */
+  /**
+   * The page's backdrop: the cover scaled to fill, under a shade to black. The address is quoted,
+   * so it stays one CSS value whatever it holds.
+   */
   backdropOf(image: unknown): string | null {
-    return hasCoverPicture(image) ? `url(${JSON.stringify(image)})` : null;
+    if (!hasCoverPicture(image)) return null;
+    return `linear-gradient(to bottom right, rgba(0, 0, 0, 0), #000), center / cover no-repeat url(${JSON.stringify(image)}), #14161c`;
   }
 
   /** The navigation state, read while the navigation that opened the page is still current. */
