@@ -245,3 +245,31 @@ test.describe('no-connection page', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('tutorial slides', () => {
+  test('"Continuar" moves on, "Começar agora" stores the flag and opens the login', async ({
+    page,
+  }) => {
+    await routeTo(page, '/slide');
+    const screen = page.locator('app-slide');
+    const slides = screen.locator('swiper-slide');
+    await expect(slides).toHaveCount(2);
+    await expect(slides.nth(0).locator('.slide-title')).toHaveText('Bem-vindo ao Zemlari');
+    await expect(slides.nth(0).locator('.slide-title')).toBeInViewport();
+    await expect(screen.locator('.tutorial-logo')).toBeVisible();
+    await expect(screen.locator('.slide-skip')).toHaveText('Pular');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/slide.png` });
+
+    await slides.nth(0).locator('.slide-next').click();
+    await expect(slides.nth(1).locator('.slide-title')).toBeInViewport();
+    await expect(slides.nth(1).locator('.slide-start')).toHaveText('Começar agora');
+    await slides.nth(1).locator('.slide-start').click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login-register')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('zemlari/_ionickv/slideComplete'))).toBe(
+      'true',
+    );
+  });
+});

@@ -120,6 +120,10 @@ export const appChildRoutes: Routes = [
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'app', pathMatch: 'full' },
   {
+    path: 'slide',
+    loadChildren: () => import('../pages/slide/slide-page.module').then((m) => m.SlidePageModule),
+  },
+  {
     path: 'app',
     loadChildren: () => import('../tabs/tabs/tabs-page.module').then((m) => m.TabsPageModule),
   },
