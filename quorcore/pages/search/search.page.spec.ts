@@ -166,6 +166,39 @@ describe('SearchPage', () => {
       expect(host.querySelector('.no-result')).toBeNull();
     });
 
+    it('a text dropping below three cancels a query still waiting its pause', () => {
+      type('gol');
+      vi.advanceTimersByTime(300);
+      type('go');
+      vi.advanceTimersByTime(1000);
+      expect(searches()).toHaveLength(0);
+      expect(page.loading()).toBe(false);
+    });
+
+    it('a text dropping below three cancels the running search; its answer never shows', () => {
+      const running = searchFor('gol');
+      type('go');
+      expect(running.cancelled).toBe(true);
+      expect([page.loading(), page.searchResult()]).toEqual([false, []]);
+    });
+
+    it('the same text typed again after the lists were emptied is searched again', () => {
+      respond(searchFor('gol'), answer(videos(2), null));
+      type('go');
+      respond(searchFor('gol'), answer(videos(3), null));
+      expect(rows()).toBe(3);
+    });
+
+    it('a new query drops a "Carregar Mais" still running', () => {
+      respond(searchFor('gol'), answer(videos(10), 'next'));
+      page.getMoreContent();
+      const more = searches()[0];
+      const fresh = searchFor('gols');
+      expect(more.cancelled).toBe(true);
+      respond(fresh, answer(videos(1, 90), null));
+      expect(page.searchResult().map((v) => v.id)).toEqual([90]);
+    });
+
     it('a newer query replaces a running search, whose answer is never shown', () => {
       const older = searchFor('gol');
       const newer = searchFor('gols');

@@ -30,11 +30,15 @@ import { arrowBack, search } from 'ionicons/icons';
 import {
   EMPTY,
   Subject,
+  Subscription,
   catchError,
-  debounceTime,
   distinctUntilChanged,
+  map,
+  merge,
+  of,
   switchMap,
   tap,
+  timer,
 } from 'rxjs';
 import { ContentApi } from '../../services/content-api.service';
 import { ContentItem, Playlist, SearchResult } from '../../services/content.records';
@@ -88,6 +92,8 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly searchQuery = signal('');
   readonly minCaracteres = signal(MIN_QUERY_LENGTH);
   readonly subjectPesquisa = new Subject<string>();
+  private readonly clearPesquisa = new Subject<void>();
+  private moreRequest?: Subscription;
   page = 1;
   readonly program = signal<Playlist[]>([]);
   readonly columnist = signal<Playlist[]>([]);
@@ -129,22 +135,35 @@ export class SearchPage implements OnInit, OnDestroy {
       });
   }
 
+  /**
+   * Each query waits out a pause in typing and replaces the search before it. A text that drops
+   * below three characters goes through at once as "nothing": it cancels the query still
+   * waiting and the search still running, so their answer never refills the emptied lists, and
+   * the same text typed again afterwards is searched again.
+   */
   private buildPipeline(): void {
-    this.subjectPesquisa
+    merge(this.subjectPesquisa, this.clearPesquisa.pipe(map(() => null)))
       .pipe(
-        debounceTime(SEARCH_DEBOUNCE_MS),
-        distinctUntilChanged(),
-        tap(() => this.loading.set(true)),
-        // A newer query drops the older search; a failed one leaves the pipeline running.
         switchMap((query) =>
-          this.quor.search(query, this.page).pipe(
+          query === null ? of(null) : timer(SEARCH_DEBOUNCE_MS).pipe(map(() => query)),
+        ),
+        distinctUntilChanged(),
+        tap(() => this.dropMoreContent()),
+        switchMap((query) => {
+          if (query === null) {
+            this.loading.set(false);
+            return EMPTY;
+          }
+          this.loading.set(true);
+          // A failed search ends here; the pipeline goes on with the next query.
+          return this.quor.search(query, this.page).pipe(
             catchError((error) => {
               console.error('falha na busca', error);
               this.failed();
               return EMPTY;
             }),
-          ),
-        ),
+          );
+        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((answer) => this.showAnswer(answer));
@@ -162,6 +181,7 @@ export class SearchPage implements OnInit, OnDestroy {
       this.columnist.set([]);
       this.program.set([]);
       this.notResult.set(false);
+      this.clearPesquisa.next();
     }
   }
 
@@ -173,7 +193,8 @@ export class SearchPage implements OnInit, OnDestroy {
   getMoreContent(): void {
     this.page += 1;
     this.loading.set(true);
-    this.quor.search(this.searchQuery(), this.page).subscribe({
+    this.dropMoreContent();
+    this.moreRequest = this.quor.search(this.searchQuery(), this.page).subscribe({
       next: (answer) => {
         this.searchResult.update((shown) => [...shown, ...videosOf(answer)]);
         this.moreContent.set(hasNextPage(answer));
@@ -214,6 +235,12 @@ export class SearchPage implements OnInit, OnDestroy {
     this.moreContent.set(hasNextPage(answer));
     if (videos.length === 0) this.notResult.set(true);
     this.loading.set(false);
+  }
+
+  /** A further page belongs to the list it was asked for; a new search drops it. */
+  private dropMoreContent(): void {
+    this.moreRequest?.unsubscribe();
+    this.moreRequest = undefined;
   }
 
   private failed(): void {
