@@ -6,6 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { userEvent } from 'vitest/browser';
 import { ApiConfig } from '../../config/api-config';
 import { AppConfig } from '../../config/app-config';
+import { SETTINGS } from '../../config/settings';
 import { AppleSignIn } from '../../platform/apple-sign-in';
 import { FakeAppleSignIn } from '../../platform/apple-sign-in.fake';
 import { DeviceAppInfo } from '../../platform/device-app-info';
@@ -537,8 +538,12 @@ describe('LoginRegisterPage', () => {
       ]);
       expect(authorize.pathname.endsWith('/authorize')).toBe(true);
       expect(authorize.searchParams.get('client_id')).toBe('PAVELIN');
+      expect(authorize.searchParams.get('redirect_uri')).toBe(
+        `${SETTINGS.claroAuthorization.redirectOrigin}/claro-net/login`,
+      );
       expect(authorize.searchParams.get('redirect_uri')).toMatch(/\/tavun\/claro-net\/login$/);
-      expect(claro.url).toContain('redirect_uri=http%3A%2F%2F');
+      // Percent-encoded as one query value, not left as a bare address.
+      expect(claro.url).toMatch(/redirect_uri=https?%3A%2F%2F[^&/]*%2F/);
       expect(authorize.searchParams.get('state')).toMatch(/^\d{9}$/);
       expect(authorize.searchParams.get('nonce')).toMatch(/^\d{10}$/);
       for (const opened of fakes.browser.opened) {
