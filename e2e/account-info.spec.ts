@@ -182,10 +182,11 @@ test.describe('profile', () => {
       await expect(page.locator('app-menu .greeting')).toHaveText('Olá Torcedora Renomeada');
     } finally {
       // The demo account is shared by the other specs of the run.
-      await request.post('/tavun/update-user', {
+      const restored = await request.post('/tavun/update-user', {
         headers: { Authorization: `Bearer ${token}` },
         data: { name: user.name, email: user.email, msisdn: user.msisdn || null },
       });
+      expect((await restored.json()).user.name).toBe(user.name);
     }
   });
 
