@@ -101,6 +101,14 @@ test.describe('search', () => {
     expect(second.pathname.endsWith('/search/gol%2F..%2F..%2Flogin')).toBe(true);
     await expect(page).toHaveURL(/\/app\/search$/);
     await page.screenshot({ path: `${SHOTS}/search-no-result.png`, animations: 'disabled' });
+
+    // The box's clear button empties everything and brings the hint back.
+    await typeQuery(page, 'ajuda?');
+    await expect(searchRows(page).first()).toBeVisible();
+    await search(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(search(page).locator('.hint')).toHaveText(/Digite\s+3\s+caracteres ou mais/);
+    await expect(searchRows(page)).toHaveCount(0);
+    await expect(search(page).locator('.empty-state ion-icon[name="search"]')).toBeVisible();
   });
 
   test('the back button returns to the tab last selected', async ({ page }) => {

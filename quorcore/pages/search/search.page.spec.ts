@@ -308,6 +308,20 @@ describe('SearchPage', () => {
     });
   });
 
+  it.each([
+    ['with results shown', false],
+    ['while a search runs', true],
+  ])('the clear button alone, %s, brings the empty page back', (_case, running) => {
+    const sent = searchFor('gol');
+    if (!running) respond(sent, answer(videos(2), 'next', [{ id: 1, title: 'Gol' }]));
+    page.clearInputValueSearch();
+    fixture.detectChanges();
+    if (running) expect(sent.cancelled).toBe(true);
+    expect(text('.hint')?.replace(/\s+/g, ' ').trim()).toBe('Digite 3 caracteres ou mais');
+    expect([page.program(), page.searchResult(), page.loading()]).toEqual([[], [], false]);
+    expect(host.querySelector('.empty-state ion-icon[name="search"]')).not.toBeNull();
+  });
+
   describe('the search text in the request', () => {
     it.each([
       ['a/b', 'a%2Fb'],

@@ -171,23 +171,18 @@ export class SearchPage implements OnInit, OnDestroy {
 
   onInput(event: Event): void {
     const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-    this.page = 1;
-    this.searchQuery.set(text);
-    this.minCaracteres.set(MIN_QUERY_LENGTH - text.length);
-    if (text.length >= MIN_QUERY_LENGTH) {
-      this.subjectPesquisa.next(text);
-    } else {
-      this.searchResult.set([]);
-      this.columnist.set([]);
-      this.program.set([]);
-      this.notResult.set(false);
-      this.clearPesquisa.next();
-    }
+    this.takeText(text);
   }
 
+  /**
+   * The box's own clear only reports the empty text when its value is still set 64 ms later;
+   * emptying the bound value here comes first, so the box would report nothing. The page
+   * therefore takes the empty text itself.
+   */
   clearInputValueSearch(): void {
     this.searchQuery.set('');
     this.searchResult.set([]);
+    this.takeText('');
   }
 
   getMoreContent(): void {
@@ -235,6 +230,21 @@ export class SearchPage implements OnInit, OnDestroy {
     this.moreContent.set(hasNextPage(answer));
     if (videos.length === 0) this.notResult.set(true);
     this.loading.set(false);
+  }
+
+  private takeText(text: string): void {
+    this.page = 1;
+    this.searchQuery.set(text);
+    this.minCaracteres.set(MIN_QUERY_LENGTH - text.length);
+    if (text.length >= MIN_QUERY_LENGTH) {
+      this.subjectPesquisa.next(text);
+    } else {
+      this.searchResult.set([]);
+      this.columnist.set([]);
+      this.program.set([]);
+      this.notResult.set(false);
+      this.clearPesquisa.next();
+    }
   }
 
   /** A further page belongs to the list it was asked for; a new search drops it. */
