@@ -161,6 +161,14 @@ test.describe('profile', () => {
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/profile.png` });
 
+      // The switch acts at once, outside the form.
+      const optIn = () =>
+        page.evaluate(() => localStorage.getItem('zemlari/_ionickv/notifications'));
+      await screen.locator('ion-toggle').click();
+      await expect.poll(optIn).toBe('true');
+      await screen.locator('ion-toggle').click();
+      await expect.poll(optIn).toBe('false');
+
       await field('name').fill('Torcedora Renomeada');
       await screen.locator('ion-button.submit-profile').click();
       await expect(page.locator('ion-toast .toast-message')).toHaveText('Perfil Atualizado');

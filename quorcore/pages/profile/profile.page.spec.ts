@@ -255,6 +255,19 @@ describe('ProfilePage', () => {
     });
   });
 
+  it('the spinner shows until the record arrives, then the form', async () => {
+    let arrive!: (user: User) => void;
+    auth.getUser.mockReturnValue(new Promise<User>((resolve) => (arrive = resolve)));
+    await open();
+    expect(host.querySelector('in-page-spinner')).not.toBeNull();
+    expect(host.querySelector('form')).toBeNull();
+    arrive({ ...VIEWER });
+    await vi.waitFor(() => expect(page.loading()).toBe(false));
+    fixture.detectChanges();
+    expect(host.querySelector('in-page-spinner')).toBeNull();
+    expect(host.querySelector('ion-card form')).not.toBeNull();
+  });
+
   it('a failed load shows the warning toast and an empty card', async () => {
     auth.getUser.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
     await open();
