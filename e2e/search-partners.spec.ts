@@ -168,6 +168,18 @@ test.describe('partners', () => {
     await expect(cards(page).locator('.card-title')).toHaveText(third);
     await expect(partners(page).locator('ion-segment')).toHaveJSProperty('value', '13');
 
+    // The partner already selected: the address is touched, the items are not asked again.
+    const itemRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/tvvideo\/partner\/\d+\/100$/.test(new URL(request.url()).pathname)) {
+        itemRequests.push(request.url());
+      }
+    });
+    await buttons.nth(2).click();
+    await expect(page).toHaveURL(/\/app\/partner-tab\?cat=13$/);
+    await expect(cards(page).locator('.card-title')).toHaveText(third);
+    expect(itemRequests).toEqual([]);
+
     const text = cards(page).filter({
       has: page.locator('ion-icon[name="document-text-outline"]'),
     });

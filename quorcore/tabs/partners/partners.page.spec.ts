@@ -175,6 +175,26 @@ describe('PartnersPage', () => {
     expect(quor.getVideosByPartner).toHaveBeenCalledTimes(1);
   });
 
+  it('the bar scrolls its selected button into view a moment after a tap', async () => {
+    await open();
+    await choose('12');
+    await until(() => !page.loading());
+    fixture.detectChanges();
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView');
+    // Only this page's bar counts: timers of pages created before may still run out.
+    const mine = () =>
+      scrolled.mock.contexts
+        .map((el, i) => [el as HTMLIonSegmentButtonElement, scrolled.mock.calls[i][0]] as const)
+        .filter(([el]) => host.contains(el));
+    page.clickOnTabSegment(PARTNERS[1]);
+    expect(mine()).toEqual([]);
+    await until(() => mine().length > 0);
+    const [[button, options]] = mine();
+    expect([button.tagName, button.value]).toEqual(['ION-SEGMENT-BUTTON', '12']);
+    expect(options).toMatchObject({ behavior: 'smooth' });
+  });
+
   it('an address with cat opens on that partner; an unknown one on the first', async () => {
     await open({ cat: '13' });
     expect(segment()!.value).toBe('13');
