@@ -1,15 +1,12 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { ActionsSubject, Store, provideStore } from '@ngrx/store';
+import { ActionsSubject, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { FakePageWindow } from '../platform/page-window.fake';
 import { PageWindow } from '../platform/page-window';
-import { TokenInterceptor } from '../shell/token.interceptor';
 import { LOGIN, PLAY, TOKEN } from '../store/actions';
-import { AppState, appReducers } from '../store/app-state';
+import { AppState } from '../store/app-state';
 import { initialPlayState } from '../store/play.state';
 import { initialUserState } from '../store/user.state';
 import { User } from './account.records';
@@ -17,6 +14,7 @@ import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { KeyValueStore } from './key-value-store.service';
+import { backEndTestingProviders } from '../testing/back-end.testing';
 
 const U = ApiConfig.url;
 const viewer: User = {
@@ -46,15 +44,7 @@ describe('AuthService', () => {
   beforeEach(() => {
     nav = { navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-        provideStore(appReducers),
-        { provide: KeyValueStore, useClass: FakeKeyValueStore },
-        { provide: PageWindow, useClass: FakePageWindow },
-        { provide: NavController, useValue: nav },
-      ],
+      providers: backEndTestingProviders(nav),
     });
     auth = TestBed.inject(AuthService);
     mock = TestBed.inject(HttpTestingController);

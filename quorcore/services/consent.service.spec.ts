@@ -1,19 +1,14 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { Store, provideStore } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { ApiConfig } from '../config/api-config';
 import { SETTINGS } from '../config/settings';
 import { FakePageWindow, FakeTesk5 } from '../platform/page-window.fake';
 import { PageWindow } from '../platform/page-window';
-import { TokenInterceptor } from '../shell/token.interceptor';
 import { LOGIN, TOKEN } from '../store/actions';
-import { appReducers } from '../store/app-state';
 import { User } from './account.records';
 import { ConsentService } from './consent.service';
-import { FakeKeyValueStore } from './key-value-store.fake';
-import { KeyValueStore } from './key-value-store.service';
+import { backEndTestingProviders } from '../testing/back-end.testing';
 
 const SET_TOKEN = `${ApiConfig.url}/set-token-tesk5`;
 const viewer: User = {
@@ -39,15 +34,7 @@ describe('ConsentService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-        provideStore(appReducers),
-        { provide: KeyValueStore, useClass: FakeKeyValueStore },
-        { provide: PageWindow, useClass: FakePageWindow },
-        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
-      ],
+      providers: backEndTestingProviders(),
     });
     tesk = TestBed.inject(ConsentService);
     page = TestBed.inject(PageWindow) as unknown as FakePageWindow;

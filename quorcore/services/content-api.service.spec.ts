@@ -1,18 +1,11 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { Store, provideStore } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
-import { FakePageWindow } from '../platform/page-window.fake';
-import { PageWindow } from '../platform/page-window';
-import { TokenInterceptor } from '../shell/token.interceptor';
 import { TOKEN } from '../store/actions';
-import { appReducers } from '../store/app-state';
 import { ContentApi, VIVO_AUTHORIZATION } from './content-api.service';
-import { FakeKeyValueStore } from './key-value-store.fake';
-import { KeyValueStore } from './key-value-store.service';
+import { backEndTestingProviders } from '../testing/back-end.testing';
 
 const U = ApiConfig.url;
 const C = ApiConfig.url_content;
@@ -23,15 +16,7 @@ describe('ContentApi', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-        provideStore(appReducers),
-        { provide: KeyValueStore, useClass: FakeKeyValueStore },
-        { provide: PageWindow, useClass: FakePageWindow },
-        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
-      ],
+      providers: backEndTestingProviders(),
     });
     api = TestBed.inject(ContentApi);
     http = TestBed.inject(HttpTestingController);

@@ -1,29 +1,19 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
-import { NavController } from '@ionic/angular';
-import { Store, provideStore } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { AppConfig } from '../config/app-config';
-import { FakePageWindow } from '../platform/page-window.fake';
-import { PageWindow } from '../platform/page-window';
 import { User } from '../services/account.records';
 import { FakeKeyValueStore } from '../services/key-value-store.fake';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { LOGIN, TOKEN } from '../store/actions';
 import { AppState } from '../store/app-state';
-import { appReducers } from '../store/app-state';
 import { initialUserState } from '../store/user.state';
 import { jwtOptionsFactory } from './jwt-options.factory';
-import { TokenInterceptor } from './token.interceptor';
+import { backEndTestingProviders } from '../testing/back-end.testing';
 
 const U = ApiConfig.url;
 const C = ApiConfig.url_content;
@@ -72,15 +62,7 @@ describe('TokenInterceptor', () => {
   beforeEach(() => {
     nav = { navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-        provideStore(appReducers),
-        { provide: KeyValueStore, useClass: FakeKeyValueStore },
-        { provide: PageWindow, useClass: FakePageWindow },
-        { provide: NavController, useValue: nav },
-      ],
+      providers: backEndTestingProviders(nav),
     });
     http = TestBed.inject(HttpClient);
     mock = TestBed.inject(HttpTestingController);
@@ -262,15 +244,7 @@ describe('TokenInterceptor behind the JWT helper, as the app chains them', () =>
           },
         }),
       ],
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-        provideStore(appReducers),
-        { provide: KeyValueStore, useClass: FakeKeyValueStore },
-        { provide: PageWindow, useClass: FakePageWindow },
-        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
-      ],
+      providers: backEndTestingProviders(),
     });
     const kv = TestBed.inject(KeyValueStore) as unknown as FakeKeyValueStore;
     kv.values.set('token', 'stored-tok');
