@@ -8,6 +8,9 @@ import { hashPassword, verifyPassword } from './passwords.mjs';
 const PRODUCTS = new Set(['1']);
 const MIN_PASSWORD = 6;
 const MAX_TEXT = 120;
+/** How long an Apple identity that found no account may be linked by a registration. */
+const APPLE_LINK_TTL_MS = 30 * 60 * 1000;
+const MAX_APPLE_TO_LINK = 1000;
 
 /** The "?product=" query of the account calls that carry it. */
 function requireProduct(query) {
@@ -60,6 +63,21 @@ export function registerAccounts(router, ctx, base) {
     access_token: tokens.issue(account.id),
     user: accounts.publicUser(account),
   });
+  // Apple identities answered with registration data, by identity: when they were answered. A
+  // registration may link only one of these, and only once, so nobody can claim an Apple
+  // identity by typing it or link one identity to two accounts.
+  const appleToLink = new Map();
+
+  /** The Apple identity a registration asks to link, or null when it asks for none. */
+  function appleLink(body) {
+    const appleUserId = optionalText(body, 'apple_user_id');
+    if (appleUserId === null || appleUserId === '') return null;
+    const answeredAt = appleToLink.get(appleUserId);
+    if (answeredAt === undefined || ctx.now() - answeredAt > APPLE_LINK_TTL_MS) {
+      throw apiError(422, 'Entre com a Apple novamente para concluir seu cadastro.');
+    }
+    return appleUserId;
+  }
 
   router.post(`${base}/login`, async ({ req, res, query }) => {
     requireProduct(query);
@@ -85,13 +103,16 @@ export function registerAccounts(router, ctx, base) {
     checkName(name);
     checkEmail(email);
     checkNewPassword(password, confirmation);
+    const appleUserId = appleLink(body);
     if (accounts.byEmail(email)) throw apiError(422, 'Este e-mail já está cadastrado.');
     const account = accounts.add({
       name: name.trim(),
       email,
       tesk5_token: body.tesk5_token,
       passwordHash: await hashPassword(password),
+      appleUserId,
     });
+    if (appleUserId) appleToLink.delete(appleUserId);
     sendJson(res, 200, signedIn(account));
   });
 
@@ -180,10 +201,18 @@ export function registerAccounts(router, ctx, base) {
   });
 
   // The Apple result cannot be checked against Apple's keys here: the demo trusts its `user`
-  // identity. A known identity signs in; an unknown one gets the data to register with.
+  // identity. A known identity signs in; an unknown one gets the data to register with, and a
+  // registration that sends its `apple_user_id` back links it.
   router.post(`${base}/user-apple`, async ({ req, res }) => {
     const identity = appleIdentity(await readJsonObject(req));
     const account = accounts.byApple(identity.apple_user_id);
+    if (!account) {
+      // Bounded: the oldest answers go first.
+      if (appleToLink.size >= MAX_APPLE_TO_LINK)
+        appleToLink.delete(appleToLink.keys().next().value);
+      appleToLink.delete(identity.apple_user_id);
+      appleToLink.set(identity.apple_user_id, ctx.now());
+    }
     sendJson(res, 200, account ? signedIn(account) : identity);
   });
 

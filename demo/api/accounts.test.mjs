@@ -379,3 +379,87 @@ describe('accounts: Apple and Facebook roads', () => {
     assertRefusal(await demo.post(`${B}/user-facebook/EAAB`, {}), 422);
   });
 });
+
+describe('accounts: an Apple identity linked by its registration', () => {
+  let demo;
+  before(async () => (demo = await startDemo()));
+  after(() => demo.close());
+
+  const apple = (user, email = 'novo@privaterelay.example') => ({
+    response: { user, identityToken: 'eyJ', email, givenName: 'Rita', familyName: 'Calvo' },
+  });
+  const registration = (fields) => ({
+    name: 'Rita Calvo',
+    email: 'novo@privaterelay.example',
+    password: 'segredo1',
+    password_confirmation: 'segredo1',
+    tesk5_token: 'tsk5.rita',
+    ...fields,
+  });
+
+  it('the registration that sends apple_user_id back makes the next Apple sign-in sign in', async () => {
+    const first = await demo.post(`${B}/user-apple/`, apple('002001.rita'));
+    assert.equal(first.status, 200);
+    assert.equal(first.body.access_token, undefined);
+    assert.equal(first.body.apple_user_id, '002001.rita');
+
+    const registered = await demo.post(
+      `${B}/register?product=1`,
+      registration({ apple_user_id: first.body.apple_user_id }),
+    );
+    assert.equal(registered.status, 200, registered.text);
+    assertAuth(registered.body);
+
+    // Apple shares the e-mail only the first time: the identity alone signs in from now on.
+    const again = await demo.post(`${B}/user-apple/`, apple('002001.rita', null));
+    assert.equal(again.status, 200);
+    assertAuth(again.body);
+    assert.equal(again.body.user.id, registered.body.user.id);
+    assert.equal(again.body.user.email, 'novo@privaterelay.example');
+
+    // A second registration for the same identity is refused, whatever e-mail it carries.
+    assertRefusal(
+      await demo.post(
+        `${B}/register?product=1`,
+        registration({ email: 'outra@zemlari.com.br', apple_user_id: '002001.rita' }),
+      ),
+      422,
+      'Entre com a Apple novamente para concluir seu cadastro.',
+    );
+  });
+
+  const refused = [
+    ['an identity the Apple sign-in never answered', () => '002999.inventado'],
+    [
+      'an identity answered over 30 minutes ago',
+      async () => {
+        const answer = await demo.post(`${B}/user-apple/`, apple('002002.tarde', 'tarde@x.com'));
+        demo.clock.advance(31 * 60);
+        return answer.body.apple_user_id;
+      },
+    ],
+    ['an identity already linked (the demo viewer)', async () => DEMO_APPLE_USER_ID],
+  ];
+  for (const [name, identity] of refused) {
+    it(`refuses to link ${name}, and creates no account`, async () => {
+      const id = await identity();
+      const email = `${id.replace(/\W/g, '')}@zemlari.com.br`;
+      const res = await demo.post(
+        `${B}/register?product=1`,
+        registration({ email, apple_user_id: id }),
+      );
+      assert.equal(res.status, 422, res.text);
+      const login = await demo.post(`${B}/login?product=1`, { user: email, password: 'segredo1' });
+      assert.equal(login.status, 422);
+    });
+  }
+
+  it('a registration without apple_user_id links nothing', async () => {
+    await demo.post(`${B}/user-apple/`, apple('002003.sem', 'sem@x.com'));
+    const res = await demo.post(`${B}/register?product=1`, registration({ email: 'sem@x.com' }));
+    assert.equal(res.status, 200, res.text);
+    const again = await demo.post(`${B}/user-apple/`, apple('002003.sem', 'sem@x.com'));
+    assert.equal(again.body.access_token, undefined);
+    assert.equal(again.body.apple_user_id, '002003.sem');
+  });
+});

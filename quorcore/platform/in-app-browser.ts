@@ -7,6 +7,8 @@ import { EMPTY, Observable, map } from 'rxjs';
 export interface InAppBrowserWindow {
   /** The address of each page that has finished loading. */
   readonly loadStop: Observable<string>;
+  /** Emits once the browser has closed, by the viewer's hand or by `close`. */
+  readonly exit: Observable<void>;
   /** Runs `code` in the shown page and resolves with the script's results. */
   executeScript(code: string): Promise<unknown>;
   close(): void;
@@ -19,14 +21,24 @@ export interface InAppBrowserWindow {
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowser {
-  /** The opened page, or `null` when `url` is not a web address and nothing opened. */
+  /** Pages opened here can be read by scripts: a device build with the browser plugin installed. */
+  readsPages(): boolean {
+    return Capacitor.isNativePlatform() && pluginInstalled();
+  }
+
+  /**
+   * The opened page, or `null` when `url` is not a web address and nothing opened. On a device
+   * build without the plugin it throws instead of falling back to a tab nobody can read.
+   */
   create(url: string, target = '_blank', options?: string): InAppBrowserWindow | null {
     const address = webAddress(url);
     if (!address) return null;
     if (Capacitor.isNativePlatform()) {
+      if (!pluginInstalled()) throw new Error('in-app browser plugin missing');
       const shown = InAppBrowserPlugin.create(address, target, options);
       return {
         loadStop: shown.on('loadstop').pipe(map((event) => event.url)),
+        exit: shown.on('exit').pipe(map(() => undefined)),
         executeScript: (code) => shown.executeScript({ code }),
         close: () => shown.close(),
       };
@@ -35,10 +47,16 @@ export class InAppBrowser {
     const tab = window.open(address, target, 'noopener');
     return {
       loadStop: EMPTY,
+      exit: EMPTY,
       executeScript: () => Promise.reject(new Error('scripts run only in the device browser')),
       close: () => tab?.close(),
     };
   }
+}
+
+function pluginInstalled(): boolean {
+  const cordova = (globalThis as { cordova?: { InAppBrowser?: unknown } }).cordova;
+  return !!cordova?.InAppBrowser;
 }
 
 /** `url` as an absolute http(s) address, or `null`. */

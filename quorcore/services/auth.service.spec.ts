@@ -5,10 +5,11 @@ import { firstValueFrom } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { FakePageWindow } from '../platform/page-window.fake';
 import { PageWindow } from '../platform/page-window';
-import { LOGIN, PLAY, TOKEN } from '../store/actions';
+import { LOGIN, PLAY, RESET_AUTH, RESET_PLAYER, TOKEN } from '../store/actions';
 import { AppState } from '../store/app-state';
 import { initialPlayState } from '../store/play.state';
 import { initialUserState } from '../store/user.state';
+import { MalformedAnswerError } from './account.checks';
 import { User } from './account.records';
 import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
@@ -64,66 +65,88 @@ describe('AuthService', () => {
       terms: true,
     };
     const apple = { user: 'apple-1', identityToken: 'x', email: null, givenName: 'Ana' };
-    const cases: [string, (a: AuthService) => Promise<unknown>, string, string, unknown][] = [
+    const signIn = { access_token: 'eyJ.tok.en', user: viewer, extra: 'kept' };
+    const cases: [string, (a: AuthService) => Promise<unknown>, string, string, unknown, object][] =
       [
-        'login',
-        (a) => a.login({ user: 'ana@zemlari.com.br', password: 'segredo1' }),
-        'POST',
-        `${U}/login?product=1`,
-        { user: 'ana@zemlari.com.br', password: 'segredo1' },
-      ],
-      [
-        'createAccount sends the four fields and the consent token in one object',
-        (a) => firstValueFrom(a.createAccount(registration, 'consent-9')),
-        'POST',
-        `${U}/register?product=1`,
-        {
-          name: 'Ana',
-          email: 'ana@zemlari.com.br',
-          password: 'segredo1',
-          password_confirmation: 'segredo1',
-          tesk5_token: 'consent-9',
-        },
-      ],
-      [
-        'ressetPassword',
-        (a) => a.ressetPassword('ana@zemlari.com.br'),
-        'POST',
-        `${U}/reset-password`,
-        { email: 'ana@zemlari.com.br' },
-      ],
-      [
-        'loginApple forwards the result unchanged',
-        (a) => a.loginApple(apple),
-        'POST',
-        `${U}/user-apple/`,
-        apple,
-      ],
-      ['getUser', (a) => a.getUser(), 'GET', `${U}/check?product=1`, null],
-      [
-        'updateUser',
-        (a) => a.updateUser({ name: 'Ana P', email: 'a@b.com', msisdn: '55119' }),
-        'POST',
-        `${U}/update-user`,
-        { name: 'Ana P', email: 'a@b.com', msisdn: '55119' },
-      ],
-    ];
+        [
+          'login',
+          (a) => a.login({ user: 'ana@zemlari.com.br', password: 'segredo1' }),
+          'POST',
+          `${U}/login?product=1`,
+          { user: 'ana@zemlari.com.br', password: 'segredo1' },
+          signIn,
+        ],
+        [
+          'createAccount sends the four fields and the consent token in one object',
+          (a) => firstValueFrom(a.createAccount(registration, 'consent-9')),
+          'POST',
+          `${U}/register?product=1`,
+          {
+            name: 'Ana',
+            email: 'ana@zemlari.com.br',
+            password: 'segredo1',
+            password_confirmation: 'segredo1',
+            tesk5_token: 'consent-9',
+          },
+          signIn,
+        ],
+        [
+          'createAccount for an Apple identity also sends apple_user_id',
+          (a) => firstValueFrom(a.createAccount(registration, 'consent-9', '001234.apple')),
+          'POST',
+          `${U}/register?product=1`,
+          {
+            name: 'Ana',
+            email: 'ana@zemlari.com.br',
+            password: 'segredo1',
+            password_confirmation: 'segredo1',
+            tesk5_token: 'consent-9',
+            apple_user_id: '001234.apple',
+          },
+          signIn,
+        ],
+        [
+          'ressetPassword',
+          (a) => a.ressetPassword('ana@zemlari.com.br'),
+          'POST',
+          `${U}/reset-password`,
+          { email: 'ana@zemlari.com.br' },
+          { status: 200, extra: 'kept' },
+        ],
+        [
+          'loginApple forwards the result unchanged',
+          (a) => a.loginApple(apple),
+          'POST',
+          `${U}/user-apple/`,
+          apple,
+          signIn,
+        ],
+        ['getUser', (a) => a.getUser(), 'GET', `${U}/check?product=1`, null, { ...viewer, x: 1 }],
+        [
+          'updateUser',
+          (a) => a.updateUser({ name: 'Ana P', email: 'a@b.com', msisdn: '55119' }),
+          'POST',
+          `${U}/update-user`,
+          { name: 'Ana P', email: 'a@b.com', msisdn: '55119' },
+          { status: 200, user: viewer, extra: 'kept' },
+        ],
+      ];
 
-    it.each(cases)('%s', async (_name, call, method, address, body) => {
+    it.each(cases)('%s', async (_name, call, method, address, body, reply) => {
       expect(ApiConfig.productId).toBe(1);
       const answer = call(auth);
       const req = mock.expectOne(address);
       expect(req.request.method).toBe(method);
       expect(req.request.urlWithParams).toBe(address);
       expect(req.request.body).toEqual(body);
-      req.flush({ status: 200, extra: 'kept' });
-      expect(await answer).toEqual({ status: 200, extra: 'kept' });
+      req.flush(reply);
+      expect(await answer).toEqual(reply);
     });
 
     it('createAccount sends nothing until a listener attaches', () => {
       const stream = auth.createAccount(registration, 'c');
       mock.expectNone(`${U}/register?product=1`);
-      stream.subscribe();
+      stream.subscribe({ error: () => undefined });
       mock.expectOne(`${U}/register?product=1`).flush({});
     });
 
@@ -146,9 +169,77 @@ describe('AuthService', () => {
     });
   });
 
+  describe('an answer that is not the record it promises fails like a refused request', () => {
+    const login = (a: AuthService) => a.login({ user: 'ana', password: 'segredo1' });
+    const register = (a: AuthService) =>
+      firstValueFrom(
+        a.createAccount(
+          { name: 'Ana', email: 'a@b.c', password: 'segredo1', password_confirmation: 'segredo1' },
+          'c',
+        ),
+      );
+    const LOGIN_URL = `${U}/login?product=1`;
+    const REGISTER_URL = `${U}/register?product=1`;
+    const CHECK_URL = `${U}/check?product=1`;
+    const APPLE_URL = `${U}/user-apple/`;
+    const withToken = (access_token: unknown) => ({ access_token, user: viewer });
+    /** [what, call, address, body of the 200 answer, or the status of an empty one] */
+    const cases: [string, (a: AuthService) => Promise<unknown>, string, unknown][] = [
+      ['login: null', login, LOGIN_URL, null],
+      ['login: an empty body', login, LOGIN_URL, ''],
+      ['login: a list', login, LOGIN_URL, []],
+      ['login: user missing', login, LOGIN_URL, { access_token: 'eyJ.a.b' }],
+      ['login: user null', login, LOGIN_URL, { access_token: 'eyJ.a.b', user: null }],
+      [
+        'login: user without id',
+        login,
+        LOGIN_URL,
+        { access_token: 'eyJ.a.b', user: { name: 'A' } },
+      ],
+      ['login: id as text', login, LOGIN_URL, { access_token: 'e', user: { ...viewer, id: '7' } }],
+      ['login: id 0', login, LOGIN_URL, { access_token: 'e', user: { ...viewer, id: 0 } }],
+      ['login: no token', login, LOGIN_URL, { user: viewer }],
+      ['login: token with CR/LF', login, LOGIN_URL, withToken('eyJ.a\r\nX-Evil: 1')],
+      ['login: token outside Latin-1', login, LOGIN_URL, withToken('eyJ.tökén.€')],
+      ['login: token with a blank', login, LOGIN_URL, withToken('eyJ a.b')],
+      ['login: token of 2 MB', login, LOGIN_URL, withToken('a'.repeat(2_000_000))],
+      ['login: token a number', login, LOGIN_URL, withToken(42)],
+      ['register: user null', register, REGISTER_URL, { access_token: 'eyJ.a.b', user: null }],
+      ['register: token with LF', register, REGISTER_URL, withToken('a\nb')],
+      ['check: null', (a) => a.getUser(), CHECK_URL, null],
+      ['check: an empty body', (a) => a.getUser(), CHECK_URL, ''],
+      ['check: 204', (a) => a.getUser(), CHECK_URL, 204],
+      ['check: a list', (a) => a.getUser(), CHECK_URL, [viewer]],
+      ['check: a record without id', (a) => a.getUser(), CHECK_URL, { name: 'Ana' }],
+      ['apple: null', (a) => a.loginApple({}), APPLE_URL, null],
+      ['apple: no token, no identity', (a) => a.loginApple({}), APPLE_URL, { name: 'Ana' }],
+      ['apple: a token with CR/LF', (a) => a.loginApple({}), APPLE_URL, withToken('a\r\nb')],
+      ['apple: user null', (a) => a.loginApple({}), APPLE_URL, { access_token: 'e', user: null }],
+      ['update: no status', (a) => a.updateUser({}), `${U}/update-user`, { user: viewer }],
+    ];
+
+    it.each(cases)('%s', async (_what, call, address, reply) => {
+      const answer = call(auth);
+      const req = mock.expectOne(address);
+      if (typeof reply === 'number') req.flush(null, { status: reply, statusText: 'No Content' });
+      else req.flush(reply as never);
+      await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
+      expect(state().user).toEqual(initialUserState);
+      expect(kv.values.size).toBe(0);
+    });
+
+    it('an update answer keeps its status and drops a user that is no record', async () => {
+      const answer = auth.updateUser({});
+      mock.expectOne(`${U}/update-user`).flush({ status: 200, user: { name: 'sem id' } });
+      expect(await answer).toEqual({ status: 200 });
+    });
+  });
+
   describe('the stored sign-in', () => {
     it.each([
       ['nothing stored', (kv: FakeKeyValueStore) => kv.values.clear()],
+      ['a token with CR/LF', (kv: FakeKeyValueStore) => kv.values.set('token', 'a\r\nb')],
+      ['a token of 1 MB', (kv: FakeKeyValueStore) => kv.values.set('token', 'a'.repeat(1 << 20))],
       ['an empty text', (kv: FakeKeyValueStore) => kv.values.set('token', '')],
       ['a value that is no text', (kv: FakeKeyValueStore) => kv.values.set('token', true)],
       ['a failing store', (kv: FakeKeyValueStore) => (kv.failing = true)],
@@ -265,6 +356,48 @@ describe('AuthService', () => {
       expect(state().user).toEqual(initialUserState);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
       expect(kv.values.has('token')).toBe(false);
+    });
+
+    it.each([
+      ['null', null],
+      ['an empty body', ''],
+      ['a record without access_token', { user: viewer }],
+      ['a token that is no text', { access_token: 7, user: viewer }],
+      ['a token with CR/LF', { access_token: 'new\r\nX: y', user: viewer }],
+      ['a token outside Latin-1', { access_token: 'névø', user: viewer }],
+    ])('an answer with %s fails like a failed renewal and stores nothing', async (_c, reply) => {
+      store.dispatch({ type: LOGIN, payload: viewer });
+      store.dispatch({ type: TOKEN, payload: 'old' });
+      kv.values.set('token', 'old');
+      const log: string[] = [];
+      TestBed.inject(ActionsSubject).subscribe((a) => log.push(a.type));
+      log.length = 0;
+      const answer = firstValueFrom(auth.newRefresh());
+      mock.expectOne(`${U}/refresh`).flush(reply as never);
+      await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
+      expect(log).toEqual([RESET_PLAYER, RESET_AUTH]);
+      expect(state().user).toEqual(initialUserState);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      await vi.waitFor(() => expect(kv.values.has('token')).toBe(false));
+    });
+
+    it.each([
+      ['missing', { access_token: 'new' }],
+      ['null', { access_token: 'new', user: null }],
+      ['without id', { access_token: 'new', user: { name: 'X' } }],
+    ])('a sound token with the user %s renews and keeps the viewer', async (_c, reply) => {
+      store.dispatch({ type: LOGIN, payload: viewer });
+      store.dispatch({ type: TOKEN, payload: 'old' });
+      const log: string[] = [];
+      TestBed.inject(ActionsSubject).subscribe((a) => log.push(a.type));
+      log.length = 0;
+      const answer = firstValueFrom(auth.newRefresh());
+      mock.expectOne(`${U}/refresh`).flush(reply);
+      await answer;
+      expect(log).toEqual([TOKEN]);
+      expect(state().user).toMatchObject({ id: 7, name: 'Ana', token: 'new' });
+      expect(kv.values.get('token')).toBe('new');
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
   });
 });

@@ -2,11 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, defer, firstValueFrom, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, map, tap, throwError } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { PageWindow } from '../platform/page-window';
 import { LOGIN, RESET_AUTH, RESET_PLAYER, TOKEN } from '../store/actions';
 import { AppState } from '../store/app-state';
+import {
+  MalformedAnswerError,
+  checkedAppleAnswer,
+  checkedRenewal,
+  checkedSignIn,
+  checkedStatus,
+  isAccountRecord,
+  isHeaderSafeToken,
+} from './account.checks';
 import { AppleRegistration, AuthResponse, StatusResponse, User } from './account.records';
 import { TESK5_TOKEN_KEY, prefixedTokenKey } from './consent.service';
 import { EventBus } from './event-bus.service';
@@ -31,9 +40,22 @@ export interface RegistrationForm {
   password_confirmation: string;
 }
 
+/** The answer when `check` accepts it; otherwise the call fails with a MalformedAnswerError. */
+function required<T>(what: string, check: (value: unknown) => T | null): (value: unknown) => T {
+  return (value) => {
+    const checked = check(value);
+    if (checked === null) throw new MalformedAnswerError(what);
+    return checked;
+  };
+}
+
+const accountRecord = (value: unknown): User | null => (isAccountRecord(value) ? value : null);
+
 /**
  * The account endpoints and the stored sign-in. Endpoint calls catch nothing: a failure reaches
- * the caller as the HTTP client's error record. Tokens and passwords are never logged.
+ * the caller as the HTTP client's error record. Answers are checked here, where they enter: one
+ * that is not the record the endpoint promises (no user, a token that cannot travel in a header)
+ * fails like a refused request, with a MalformedAnswerError. Tokens and passwords are never logged.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -48,20 +70,32 @@ export class AuthService {
 
   login(credentials: LoginCredentials): Promise<AuthResponse> {
     return firstValueFrom(
-      this.http.post<AuthResponse>(`${this.url}/login?product=${this.product}`, credentials),
+      this.http
+        .post<unknown>(`${this.url}/login?product=${this.product}`, credentials)
+        .pipe(map(required('login', checkedSignIn))),
     );
   }
 
-  /** Sent when a listener attaches. */
-  createAccount(form: RegistrationForm, consentToken: string): Observable<AuthResponse> {
+  /**
+   * Sent when a listener attaches. `appleUserId`, from an Apple answer that found no account,
+   * goes along so that the new account is linked to that Apple identity.
+   */
+  createAccount(
+    form: RegistrationForm,
+    consentToken: string,
+    appleUserId?: string,
+  ): Observable<AuthResponse> {
     const body = {
       name: form.name,
       email: form.email,
       password: form.password,
       password_confirmation: form.password_confirmation,
       tesk5_token: consentToken,
+      ...(appleUserId ? { apple_user_id: appleUserId } : {}),
     };
-    return this.http.post<AuthResponse>(`${this.url}/register?product=${this.product}`, body);
+    return this.http
+      .post<unknown>(`${this.url}/register?product=${this.product}`, body)
+      .pipe(map(required('register', checkedSignIn)));
   }
 
   ressetPassword(email: string): Promise<StatusResponse> {
@@ -71,26 +105,43 @@ export class AuthService {
   /** The Apple result goes unchanged; a new Apple identity answers without `access_token`. */
   loginApple(appleResult: unknown): Promise<AuthResponse | AppleRegistration> {
     return firstValueFrom(
-      this.http.post<AuthResponse | AppleRegistration>(`${this.url}/user-apple/`, appleResult),
+      this.http
+        .post<unknown>(`${this.url}/user-apple/`, appleResult)
+        .pipe(map(required('user-apple', checkedAppleAnswer))),
     );
   }
 
+  /** The signed-in viewer; an answer without an account record (null, empty, 204) fails. */
   getUser(): Promise<User> {
-    return firstValueFrom(this.http.get<User>(`${this.url}/check?product=${this.product}`));
+    return firstValueFrom(
+      this.http
+        .get<unknown>(`${this.url}/check?product=${this.product}`)
+        .pipe(map(required('check', accountRecord))),
+    );
   }
 
+  /** A `user` in the answer that is no account record is left out of it. */
   updateUser(form: object): Promise<StatusResponse> {
-    return firstValueFrom(this.http.post<StatusResponse>(`${this.url}/update-user`, form));
+    return firstValueFrom(
+      this.http
+        .post<unknown>(`${this.url}/update-user`, form)
+        .pipe(map(required('update-user', checkedStatus))),
+    );
   }
 
   /**
    * Renews the access token (the current one goes along in the header). On success the `user`
-   * slice holds the new token before the answer is passed on; on failure the sign-in ends.
+   * slice holds the new token before the answer is passed on; on failure the sign-in ends. An
+   * answer without a header-safe `access_token` is a failed renewal; one whose `user` is no
+   * account record still renews the token and leaves the viewer's fields as they were.
    */
   newRefresh(): Observable<AuthResponse> {
-    return defer(() => this.http.post<AuthResponse>(`${this.url}/refresh`, {})).pipe(
+    return defer(() => this.http.post<unknown>(`${this.url}/refresh`, {})).pipe(
+      map(required('refresh', checkedRenewal)),
       tap((answer) => {
-        this.store.dispatch({ type: LOGIN, payload: answer.user });
+        if (isAccountRecord(answer.user)) {
+          this.store.dispatch({ type: LOGIN, payload: answer.user });
+        }
         this.store.dispatch({ type: TOKEN, payload: answer.access_token });
         this.storeJwtToken(answer.access_token).catch(() => undefined);
       }),
@@ -102,7 +153,10 @@ export class AuthService {
     );
   }
 
-  /** The stored token; rejects, with no value, when none is stored or the store fails. */
+  /**
+   * The stored token; rejects, with no value, when none is stored, the store fails, or what is
+   * stored could not travel in a header.
+   */
   async getTokenStorage(): Promise<string> {
     let token: unknown;
     try {
@@ -110,7 +164,7 @@ export class AuthService {
     } catch {
       return Promise.reject();
     }
-    if (typeof token === 'string' && token !== '') return token;
+    if (isHeaderSafeToken(token)) return token;
     return Promise.reject();
   }
 

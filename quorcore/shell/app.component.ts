@@ -10,7 +10,8 @@ import { DevicePlatform } from '../platform/device-platform';
 import { DeviceScreenOrientation } from '../platform/device-screen-orientation';
 import { DeviceSplashScreen } from '../platform/device-splash-screen';
 import { DeviceStatusBar } from '../platform/device-status-bar';
-import { AuthService } from '../services/auth.service';
+import { isAccountRecord, isHeaderSafeToken } from '../services/account.checks';
+import { AuthService, TOKEN_KEY, USER_KEY } from '../services/auth.service';
 import { ConsentService } from '../services/consent.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { NetworkService } from '../services/network.service';
@@ -77,11 +78,13 @@ export class AppComponent {
   /** Restores the stored sign-in, if any, and opens the home tab either way. */
   async userAuth(): Promise<void> {
     try {
-      const token = await this.storage.get<unknown>('token');
-      if (typeof token === 'string' && token !== '') {
+      const token = await this.storage.get<unknown>(TOKEN_KEY);
+      if (isHeaderSafeToken(token)) {
         this.store.dispatch({ type: TOKEN, payload: token });
         void this.getUserAndDispatch();
         void this.loadUserFromServer();
+      } else if (token !== null && token !== undefined && token !== '') {
+        this.forgetStoredSignIn();
       }
       await this.navCtrl.navigateRoot(HOME);
     } catch (error) {
@@ -92,12 +95,10 @@ export class AppComponent {
 
   async getUserAndDispatch(): Promise<void> {
     try {
-      const text = await this.storage.get<unknown>('user');
+      const text = await this.storage.get<unknown>(USER_KEY);
       if (typeof text !== 'string' || text === '') return;
       const user: unknown = JSON.parse(text);
-      if (!user || typeof user !== 'object' || Array.isArray(user)) {
-        throw new Error('stored user is not a record');
-      }
+      if (!isAccountRecord(user)) throw new Error('stored user is not an account record');
       this.store.dispatch({ type: LOGIN, payload: user });
     } catch (error) {
       console.log('início: usuário guardado ignorado', error);
@@ -115,6 +116,17 @@ export class AppComponent {
     }
     this.store.dispatch({ type: LOGIN, payload: user });
     await this.tesk.updateTokenOrOpenBlockScreen(user).catch(logFailure('consent'));
+  }
+
+  /**
+   * A stored token that could not travel in a header is no sign-in: it and its user record go,
+   * and the viewer starts signed out instead of failing every request.
+   */
+  private forgetStoredSignIn(): void {
+    console.log('início: token guardado recusado; sessão descartada');
+    for (const key of [TOKEN_KEY, USER_KEY]) {
+      this.storage.remove(key).catch(logFailure('session removal'));
+    }
   }
 
   /** Push starts a further step later, unless the viewer switched it off. */

@@ -9,6 +9,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { AsyncSubject, Observable, catchError, switchMap, throwError } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
+import { isHeaderSafeToken } from '../services/account.checks';
 import { AuthResponse } from '../services/account.records';
 import { AuthService } from '../services/auth.service';
 import { AppState } from '../store/app-state';
@@ -23,9 +24,11 @@ function originOf(address: string): string | null {
 
 /**
  * Adds the access token to requests for the API, and renews it once when one is answered 401.
- * The token goes only where the whole origin (scheme, host and port) is the API's: a look-alike
- * host, another port or the live stream never sees it. Any number of 401s share one renewal;
- * a request sent again after it is not renewed a second time.
+ * It is the only writer of "Authorization": it drops one that anything earlier in the chain set,
+ * and the token goes only where the whole origin (scheme, host and port) is the API's, so the
+ * page's own host, a look-alike host, another port or the live stream never sees it. The token
+ * is the `user` slice's, never one read from storage. Any number of 401s share one renewal; a
+ * request sent again after it is not renewed a second time.
  */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
@@ -41,7 +44,7 @@ export class TokenInterceptor implements HttpInterceptor {
     // Followed for the life of the app: the latest sign-in, renewal or sign-out wins.
     inject<Store<AppState>>(Store)
       .select((state) => state.user.token)
-      .subscribe((token) => (this.token = token ?? ''));
+      .subscribe((token) => (this.token = isHeaderSafeToken(token) ? token : ''));
   }
 
   /** Looked up on use: AuthService needs the HTTP client this interceptor is part of. */
@@ -50,8 +53,11 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!this.isApi(req)) return next.handle(req);
-    const sent = this.token ? this.authorize(req, this.token) : req;
+    const bare = req.headers.has('Authorization')
+      ? req.clone({ headers: req.headers.delete('Authorization') })
+      : req;
+    if (!this.isApi(req)) return next.handle(bare);
+    const sent = this.token ? this.authorize(bare, this.token) : bare;
     return next.handle(sent).pipe(
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse) || error.status !== 401 || this.isRefresh(req)) {

@@ -1,8 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, throwError } from 'rxjs';
 import { userEvent } from 'vitest/browser';
 import { ApiConfig } from '../../config/api-config';
 import { AppConfig } from '../../config/app-config';
@@ -18,22 +19,22 @@ import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';
 import { AppleRegistration, AuthResponse, StatusResponse } from '../../services/account.records';
 import { AuthService } from '../../services/auth.service';
 import { ConsentService } from '../../services/consent.service';
+import { CARRIER_APP_ONLY, CARRIER_BROWSER_OPTIONS } from '../../services/carrier-login.service';
+import { NO_CONNECTION, SERVER_FAILED } from '../../services/failure-message';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { FakeKeyValueStore } from '../../services/key-value-store.fake';
 import { LoadingService } from '../../services/loading.service';
 import { OverlayService } from '../../services/overlay.service';
 import { appReducers } from '../../store/app-state';
+import { backEndTestingProviders } from '../../testing/back-end.testing';
 import {
   APPLE_REGISTER,
-  CARRIER_APP_ONLY,
-  CARRIER_BROWSER_OPTIONS,
   CARRIERS,
   CONSENT_NEEDED,
   HEADING,
   IOS_HEADING,
   LOGIN_WAIT,
   LoginRegisterPage,
-  NO_CONNECTION,
   REGISTER_FAILED,
   RESET_SENT,
 } from './login-register.page';
@@ -50,6 +51,11 @@ const signedIn: AuthResponse = { access_token: 'jwt-ana', user: viewer };
 
 function refusal(message: string | undefined, status = 401): HttpErrorResponse {
   return new HttpErrorResponse({ status, error: message === undefined ? null : { message } });
+}
+
+/** A failure whose body is a server's HTML error page, not an ApiError. */
+function htmlFailure(status: number): HttpErrorResponse {
+  return new HttpErrorResponse({ status, error: '<html><body>Erro interno</body></html>' });
 }
 
 class Fakes {
@@ -80,16 +86,22 @@ let fixture: ComponentFixture<LoginRegisterPage>;
 let page: LoginRegisterPage;
 let host: HTMLElement;
 
+/**
+ * Opens the screen. With `realAuth` the page talks to the real AuthService over the real HTTP
+ * chain, answered through HttpTestingController.
+ */
 async function open(
   platform = new FakeDevicePlatform(),
   info = new FakeDeviceAppInfo(),
+  { realAuth = false, mode }: { realAuth?: boolean; mode?: 'ios' | 'md' } = {},
 ): Promise<void> {
   fakes = new Fakes();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
-      provideStore(appReducers),
-      { provide: AuthService, useValue: fakes.auth },
+      ...(realAuth
+        ? backEndTestingProviders(fakes.nav)
+        : [provideStore(appReducers), { provide: AuthService, useValue: fakes.auth }]),
+      provideIonicAngular(mode ? { mode } : {}),
       { provide: ConsentService, useValue: fakes.tesk },
       { provide: LoadingService, useValue: fakes.loader },
       { provide: OverlayService, useValue: fakes.overlay },
@@ -184,7 +196,10 @@ describe('LoginRegisterPage', () => {
 
     it.each([
       ['no body at all (no connection)', new HttpErrorResponse({ status: 0 }), NO_CONNECTION],
-      ['an empty message', refusal(''), NO_CONNECTION],
+      ['a 500 with an HTML body', htmlFailure(500), SERVER_FAILED],
+      ['a 502 without a body', new HttpErrorResponse({ status: 502 }), SERVER_FAILED],
+      ['an empty message', refusal(''), SERVER_FAILED],
+      ['a message that is no text', refusal(42 as never, 422), SERVER_FAILED],
       ['a message', refusal('Conta bloqueada', 403), 'Conta bloqueada'],
     ])('a failure with %s shows its text', async (_case, error, message) => {
       fakes.auth.login.mockRejectedValue(error);
@@ -217,22 +232,6 @@ describe('LoginRegisterPage', () => {
         .subscribe((user) => (state = user))
         .unsubscribe();
       expect(state).toMatchObject({ id: 7, token: 'jwt-ana' });
-    });
-
-    it.each([
-      ['null', null],
-      ['without access_token', { user: viewer }],
-      ['with an empty access_token', { access_token: '', user: viewer }],
-    ])('an answer %s changes nothing', async (_case, answer) => {
-      fakes.auth.login.mockResolvedValue(answer as never);
-      const dispatch = vi.spyOn(TestBed.inject(Store), 'dispatch');
-      await page.loginSubmit({ user: 'ana', password: '123456' });
-      await settle();
-      expect(dispatch).not.toHaveBeenCalled();
-      expect(fakes.storage.values.size).toBe(0);
-      expect(fakes.tesk.updateTokenOrOpenBlockScreen).not.toHaveBeenCalled();
-      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
-      expect(fakes.overlay.toast).not.toHaveBeenCalled();
     });
   });
 
@@ -300,6 +299,7 @@ describe('LoginRegisterPage', () => {
           password_confirmation: '654321',
         },
         'tk-sdk',
+        undefined,
       );
       answer.next(signedIn);
       await settle();
@@ -311,17 +311,9 @@ describe('LoginRegisterPage', () => {
       expect(fakes.loader.showMessage).not.toHaveBeenCalled();
     });
 
-    it('an answer without access_token changes nothing', async () => {
-      fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
-      fakes.auth.createAccount.mockReturnValue(of({ user: viewer } as unknown as AuthResponse));
-      await page.registerSubmit();
-      await settle();
-      expect(fakes.storage.values.size).toBe(0);
-      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
-    });
-
     it.each([
       ['a refusal', refusal('O e-mail já está em uso', 422), REGISTER_FAILED],
+      ['a 500 with an HTML body', htmlFailure(500), REGISTER_FAILED],
       ['no connection', new HttpErrorResponse({ status: 0 }), NO_CONNECTION],
     ])('%s shows its text in a "danger" toast', async (_case, error, message) => {
       fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
@@ -375,13 +367,14 @@ describe('LoginRegisterPage', () => {
       },
     );
 
-    it('a failure shows the server message as a "warning" toast', async () => {
-      fakes.auth.ressetPassword.mockRejectedValue(refusal('E-mail não encontrado', 404));
+    it.each([
+      ['the server message', refusal('E-mail não encontrado', 404), 'E-mail não encontrado'],
+      ['no connection', new HttpErrorResponse({ status: 0 }), NO_CONNECTION],
+      ['a 500 with an HTML body', htmlFailure(500), SERVER_FAILED],
+    ])('a failure shows %s as a "warning" toast', async (_case, error, message) => {
+      fakes.auth.ressetPassword.mockRejectedValue(error);
       await askReset('ninguem@zemlari.com.br');
-      expect(fakes.overlay.toast).toHaveBeenCalledWith({
-        message: 'E-mail não encontrado',
-        color: 'warning',
-      });
+      expect(fakes.overlay.toast).toHaveBeenCalledWith({ message, color: 'warning' });
       expect(document.querySelector('ion-alert')).toBeNull();
     });
   });
@@ -575,10 +568,12 @@ describe('LoginRegisterPage', () => {
         ['an empty page', ''],
         ['an error record', JSON.stringify({ message: 'Informe um celular válido' })],
         ['a token without user', JSON.stringify({ access_token: 'jwt-x' })],
+        ['a user null', JSON.stringify({ access_token: 'jwt-x', user: null })],
+        ['a token with CR/LF', JSON.stringify({ ...signedIn, access_token: 'jwt\r\nX: 1' })],
         ['a JSON text', JSON.stringify('jwt-x')],
       ])('%s signs nobody in and leaves the browser open', async (_case, body) => {
         const dispatched = dispatchedTypes();
-        await load(timPage, body);
+        await load(`${timPage}/confirm`, body);
         expect(fakes.browser.opened[0].scripts).toEqual([
           `localStorage.setItem("resultLogin", document.body ? document.body.textContent : '')`,
           'localStorage.getItem("resultLogin")',
@@ -598,7 +593,28 @@ describe('LoginRegisterPage', () => {
         expect(JSON.parse(fakes.storage.values.get('user') as string)).toEqual(viewer);
         expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/app/home-tab');
         expect(fakes.browser.opened[0].closed).toBe(true);
-        expect(fakes.browser.opened[0].scripts).toHaveLength(4);
+        // The entry page is copied but never read back.
+        expect(fakes.browser.opened[0].scripts).toHaveLength(3);
+      });
+
+      it('a sign-in on a page of another origin signs nobody in', async () => {
+        const dispatched = dispatchedTypes();
+        await load(
+          `https://evil.example/tavun/oauth-carrier/131/confirm`,
+          JSON.stringify(signedIn),
+        );
+        expect(dispatched).toEqual([]);
+        expect(fakes.browser.opened[0].closed).toBe(false);
+        expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+      });
+
+      it('the viewer closing the browser leaves the screen as it was', async () => {
+        const dispatched = dispatchedTypes();
+        fakes.browser.closeByHand();
+        await settle();
+        expect(fakes.browser.opened[0].listeners()).toBe(0);
+        expect(dispatched).toEqual([]);
+        expect(visibleSections()).toEqual(['login']);
       });
 
       it('two result loads in a row sign in once', async () => {
@@ -718,6 +734,161 @@ describe('LoginRegisterPage', () => {
         position: 'top',
       });
       expect(fakes.storage.values.size).toBe(0);
+    });
+  });
+
+  describe('answers that are no sign-in, through the real AuthService', () => {
+    const LOGIN_URL = `${ApiConfig.url}/login?product=1`;
+    const REGISTER_URL = `${ApiConfig.url}/register?product=1`;
+    const token = (access_token: unknown) => ({ access_token, user: viewer });
+    const answers: [string, unknown][] = [
+      ['null', null],
+      ['an empty body', ''],
+      ['no access_token', { user: viewer }],
+      ['an empty access_token', token('')],
+      ['a token with CR/LF', token('jwt\r\nSet-Cookie: x=1')],
+      ['a token outside Latin-1', token('jwt-ação-€')],
+      ['a token of 2 MB', token('j'.repeat(2_000_000))],
+      ['user missing', { access_token: 'jwt-ana' }],
+      ['user null', { access_token: 'jwt-ana', user: null }],
+      ['a user without a numeric id', { access_token: 'jwt-ana', user: { ...viewer, id: '7' } }],
+    ];
+
+    function nothingSignedIn(): void {
+      let state: { id: number; token: string } | undefined;
+      TestBed.inject(Store)
+        .select((s: { user: { id: number; token: string } }) => s.user)
+        .subscribe((user) => (state = user))
+        .unsubscribe();
+      expect(state).toMatchObject({ id: 0, token: '' });
+      expect(fakes.storage.values.size).toBe(0);
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    }
+
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(answers)(
+      'a login answered with %s is refused like a failed sign-in',
+      async (_c, body) => {
+        await open(new FakeDevicePlatform(), new FakeDeviceAppInfo(), { realAuth: true });
+        const done = page.loginSubmit({ user: 'ana@zemlari.com.br', password: 'segredo1' });
+        await vi.waitFor(() =>
+          TestBed.inject(HttpTestingController)
+            .expectOne(LOGIN_URL)
+            .flush(body as never),
+        );
+        await done;
+        expect(fakes.overlay.toast).toHaveBeenCalledExactlyOnceWith({
+          message: SERVER_FAILED,
+          color: 'danger',
+        });
+        expect(fakes.loader.close).toHaveBeenCalled();
+        expect(fakes.tesk.updateTokenOrOpenBlockScreen).not.toHaveBeenCalled();
+        nothingSignedIn();
+      },
+    );
+
+    it.each(answers.slice(0, 5))(
+      'a registration answered with %s signs nobody in',
+      async (_c, body) => {
+        await open(new FakeDevicePlatform(), new FakeDeviceAppInfo(), { realAuth: true });
+        fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+        await page.registerSubmit();
+        TestBed.inject(HttpTestingController)
+          .expectOne(REGISTER_URL)
+          .flush(body as never);
+        await settle();
+        expect(fakes.overlay.toast).toHaveBeenCalledExactlyOnceWith({
+          message: SERVER_FAILED,
+          color: 'danger',
+        });
+        nothingSignedIn();
+      },
+    );
+  });
+
+  describe('an Apple viewer without an account, registered and signed in again', () => {
+    const APPLE_URL = `${ApiConfig.url}/user-apple/`;
+    const REGISTER_URL = `${ApiConfig.url}/register?product=1`;
+    const registration: AppleRegistration = {
+      name: 'Ana Torcedora',
+      email: 'ana@privaterelay.appleid.com',
+      apple_user_id: '001234.apple.5678',
+    };
+
+    it('the filled-in registration links the Apple identity; the next Apple sign-in signs in', async () => {
+      await open(FakeDevicePlatform.device('ios'), new FakeDeviceAppInfo('1.0.0', '17.2'), {
+        realAuth: true,
+      });
+      const http = TestBed.inject(HttpTestingController);
+      fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+
+      const first = page.loginApple();
+      await vi.waitFor(() => http.expectOne(APPLE_URL).flush(registration));
+      await first;
+      await settle();
+      expect(visibleSections()).toEqual(['register']);
+      await typeInto('password', 'segredo1');
+      await typeInto('password_confirmation', 'segredo1');
+      button('submit-register')!.click();
+      await vi.waitFor(() => {
+        const req = http.expectOne(REGISTER_URL);
+        expect(req.request.body).toEqual({
+          name: 'Ana Torcedora',
+          email: 'ana@privaterelay.appleid.com',
+          password: 'segredo1',
+          password_confirmation: 'segredo1',
+          tesk5_token: 'tk-sdk',
+          apple_user_id: '001234.apple.5678',
+        });
+        req.flush(signedIn);
+      });
+      await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/app'));
+      expect(fakes.storage.values.get('token')).toBe('jwt-ana');
+
+      // Signed out again, the same Apple identity now finds its account.
+      fakes.storage.values.clear();
+      const again = page.loginApple();
+      await vi.waitFor(() => {
+        const req = http.expectOne(APPLE_URL);
+        expect(req.request.body).toEqual(fakes.apple.result);
+        req.flush(signedIn);
+      });
+      await again;
+      expect(fakes.apple.calls).toBe(2);
+      expect(fakes.storage.values.get('token')).toBe('jwt-ana');
+      expect(fakes.nav.navigateRoot).toHaveBeenLastCalledWith('/');
+      http.verify();
+    });
+
+    it('a registration typed by hand sends no Apple identity', async () => {
+      await open(FakeDevicePlatform.device('android'), new FakeDeviceAppInfo(), { realAuth: true });
+      fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+      page.registerForm.setValue({
+        name: 'Ana',
+        email: 'ana@zemlari.com.br',
+        password: 'segredo1',
+        password_confirmation: 'segredo1',
+      });
+      await page.registerSubmit();
+      const req = TestBed.inject(HttpTestingController).expectOne(REGISTER_URL);
+      expect(Object.keys(req.request.body as object)).not.toContain('apple_user_id');
+      req.flush(signedIn);
+    });
+  });
+
+  describe('header', () => {
+    it.each(['ios', 'md'] as const)('in the %s look the back arrow is light', async (mode) => {
+      await open(FakeDevicePlatform.device(mode === 'ios' ? 'ios' : 'android'), undefined, {
+        mode,
+      });
+      const arrow = button('back-arrow')!;
+      await vi.waitFor(() =>
+        expect(arrow.shadowRoot?.querySelector('.button-native')).toBeTruthy(),
+      );
+      const native = arrow.shadowRoot!.querySelector('.button-native')!;
+      expect(getComputedStyle(native).color).toBe('rgb(255, 255, 255)');
     });
   });
 

@@ -20,17 +20,22 @@ import { arrowBack, checkmarkCircleOutline, logoApple } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ApiConfig } from '../../config/api-config';
 import { AppConfig, AppConfigType } from '../../config/app-config';
-import { SETTINGS } from '../../config/settings';
 import { AppleSignIn } from '../../platform/apple-sign-in';
 import { DeviceAppInfo } from '../../platform/device-app-info';
 import { DevicePlatform } from '../../platform/device-platform';
-import { InAppBrowser } from '../../platform/in-app-browser';
+import { MalformedAnswerError } from '../../services/account.checks';
 import {
   AppleRegistration,
   AuthResponse,
   StatusResponse,
   User,
 } from '../../services/account.records';
+import {
+  CarrierLoginService,
+  CLARO_RESULT,
+  carrierResult,
+  claroAuthorizationUrl,
+} from '../../services/carrier-login.service';
 import {
   AuthService,
   LoginCredentials,
@@ -40,6 +45,12 @@ import {
 } from '../../services/auth.service';
 import { ConsentService } from '../../services/consent.service';
 import { emailRegex } from '../../services/email-regex';
+import {
+  NO_CONNECTION,
+  SERVER_FAILED,
+  failureMessage,
+  failureStatus,
+} from '../../services/failure-message';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LoadingService } from '../../services/loading.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -52,21 +63,9 @@ export const HEADING = 'Entre com sua conta para continuar';
 export const LOGIN_WAIT = 'Fazendo Login, Aguarde...';
 export const CONSENT_NEEDED = 'Você precisa aceitar nossos termos e condições para continuar';
 export const REGISTER_FAILED = 'Verifique novamente os campos';
-export const NO_CONNECTION = 'Não foi possível conectar. Verifique sua conexão.';
-export const CARRIER_APP_ONLY = 'O login pela operadora está disponível apenas no aplicativo.';
 export const APPLE_REGISTER = 'Conclua seu cadastro para continuar.';
-/** Every carrier page opens without earlier cookies and without an address bar. */
-export const CARRIER_BROWSER_OPTIONS = 'clearsessioncache=yes,clearcache=yes,location=no';
-/** The back end's Claro/NET callback, where the result page is read. */
-export const CLARO_CALLBACK_PATH = '/tavun/claro-net/login';
 export const RESET_SENT =
   'Um e-mail foi enviado para a sua caixa de entrada, por favor acesse e siga os passos';
-
-/** The back end's own words for a refusal; a failure without them is a missing connection. */
-function failureMessage(error: unknown): string {
-  const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : NO_CONNECTION;
-}
 
 /** A carrier on the chooser: shown while its flag is set; a tap starts its road. */
 export interface CarrierButton {
@@ -96,53 +95,10 @@ export const CARRIERS: readonly (CarrierButton & { flag: string })[] = [
   { flag: 'TIM_LOGIN', id: 131, name: 'TIM', picture: 'assets/logo-tim.png', road: 'oauth' },
 ];
 
-/** The Claro/NET authorization page, its query in the carrier's order. */
-export function claroAuthorizationUrl(settings = SETTINGS.claroAuthorization): string {
-  const query = [
-    ['client_id', 'PAVELIN'],
-    ['redirect_uri', `${settings.redirectOrigin}/claro-net/login`],
-    ['response_type', 'code'],
-    ['scope', 'net_login'],
-    ['state', settings.state],
-    ['nonce', settings.nonce],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${settings.endpoint}?${query}`;
-}
-
-/** Copies the page's body text into the page's own storage under `key`. */
-export function copyBodyScript(key: string): string {
-  return `localStorage.setItem(${JSON.stringify(key)}, document.body ? document.body.textContent : '')`;
-}
-
-export function readBackScript(key: string): string {
-  return `localStorage.getItem(${JSON.stringify(key)})`;
-}
-
-/**
- * The sign-in a result page carries, or null. The in-app browser answers a script with a list of
- * results; the body of a carrier's own page is not JSON and is no sign-in.
- */
-export function signInFromScript(result: unknown): AuthResponse | null {
-  const text = Array.isArray(result) ? result[0] : result;
-  if (typeof text !== 'string') return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const answer = record as Partial<AuthResponse> | null;
-  if (typeof answer !== 'object' || answer === null) return null;
-  if (typeof answer.access_token !== 'string' || answer.access_token === '') return null;
-  if (typeof answer.user !== 'object' || answer.user === null) return null;
-  return answer as AuthResponse;
-}
-
-/** An HTTP failure that never reached the server (status 0). */
-function unreachable(error: unknown): boolean {
-  return (error as { status?: unknown } | null)?.status === 0;
+/** A refusal points at the fields; a request that never left, at the connection. */
+function registrationFailure(error: unknown): string {
+  if (error instanceof MalformedAnswerError) return SERVER_FAILED;
+  return failureStatus(error) === 0 ? NO_CONNECTION : REGISTER_FAILED;
 }
 
 /**
@@ -181,8 +137,8 @@ export class LoginRegisterPage implements OnInit {
   private readonly appInfo = inject(DeviceAppInfo);
   private readonly formBuilder = inject(FormBuilder);
   readonly tesk = inject(ConsentService);
-  /** The carrier pages open here. */
-  readonly iab = inject(InAppBrowser);
+  /** The carrier roads' in-app browser. */
+  private readonly carrier = inject(CarrierLoginService);
   private readonly apple = inject(AppleSignIn);
 
   readonly login = signal(true);
@@ -201,6 +157,8 @@ export class LoginRegisterPage implements OnInit {
   subBackButton?: Subscription;
   /** URL of the last page the Claro/NET road saw finish loading. */
   urlMatch = '';
+  /** The Apple identity the register form was filled in for; it goes with the registration. */
+  appleUserId?: string;
 
   /** The carriers whose flag is set, in the chooser's order. */
   readonly carriers: CarrierButton[] = CARRIERS.filter(
@@ -271,15 +229,16 @@ export class LoginRegisterPage implements OnInit {
 
   async loginSubmit(value: LoginCredentials): Promise<void> {
     await this.loader.showMessage(LOGIN_WAIT, 1500);
-    let answer: AuthResponse | null | undefined;
+    let answer: AuthResponse;
     try {
       answer = await this.auth.login(value);
     } catch (error) {
+      // Also an answer that is no sign-in (no user, a token that cannot travel): refused.
+      console.log('login recusado', failureStatus(error));
       void this.overlay.toast({ message: failureMessage(error), color: 'danger' });
       void this.loader.close();
       return;
     }
-    if (!answer?.access_token) return;
     this.signIn(answer);
     void this.tesk.updateTokenOrOpenBlockScreen(answer.user);
     void this.navCtrl.navigateRoot('/app');
@@ -295,11 +254,13 @@ export class LoginRegisterPage implements OnInit {
       return;
     }
     const form = this.registerForm.value as RegistrationForm;
-    this.auth.createAccount(form, consentToken).subscribe({
+    this.auth.createAccount(form, consentToken, this.appleUserId).subscribe({
       next: (answer) => this.registered(answer),
       error: (error: unknown) => {
-        // A refusal points at the fields; a request that never left points at the connection.
-        const message = unreachable(error) ? NO_CONNECTION : REGISTER_FAILED;
+        // A refusal points at the fields, a request that never left at the connection, and an
+        // answer that is no sign-in at the server.
+        console.log('cadastro recusado', failureStatus(error));
+        const message = registrationFailure(error);
         void this.overlay.toast({ message, color: 'danger' });
       },
     });
@@ -358,13 +319,13 @@ export class LoginRegisterPage implements OnInit {
   /** The Apple road: the platform's sign-in, then the back end; a failure shows nothing. */
   async loginApple(): Promise<void> {
     if (!this.signInApple()) return;
-    let answer: AuthResponse | AppleRegistration | null | undefined;
+    let answer: AuthResponse | AppleRegistration;
     try {
       answer = await this.auth.loginApple(await this.apple.authorize());
-    } catch {
+    } catch (error) {
+      console.log('login com a Apple não concluído', failureStatus(error));
       return;
     }
-    if (!answer) return;
     if ('access_token' in answer && answer.access_token) {
       this.signIn(answer);
       void this.navCtrl.navigateRoot('/');
@@ -380,56 +341,35 @@ export class LoginRegisterPage implements OnInit {
     return this.oauthLogin(carrier.id);
   }
 
+  /** Signs in where the carrier sends the viewer back; the login screen stays where it is. */
   async loginClaro(): Promise<void> {
-    if (!(await this.carrierBrowserAvailable())) return;
+    if (!(await this.carrier.available())) return;
     if (!(await this.consentGiven())) return;
-    const shown = this.iab.create(claroAuthorizationUrl(), '_blank', CARRIER_BROWSER_OPTIONS);
-    if (!shown) return;
-    let done = false;
-    const loads = shown.loadStop.subscribe((url) => {
-      this.urlMatch = url;
-      void (async () => {
-        await shown.executeScript(copyBodyScript('result'));
-        // Only the back end's callback carries the sign-in; the carrier's pages are never read.
-        if (!url.includes(CLARO_CALLBACK_PATH)) return;
-        const answer = signInFromScript(await shown.executeScript(readBackScript('result')));
-        if (!answer || done) return;
-        done = true;
-        loads.unsubscribe();
-        this.signIn(answer);
-        shown.close();
-      })().catch((error: unknown) => console.log('página da operadora ilegível', error));
-    });
+    void this.carrier
+      .open(claroAuthorizationUrl(), CLARO_RESULT, (url) => (this.urlMatch = url))
+      .then((answer) => {
+        if (answer) this.signIn(answer);
+      });
   }
 
   /** Vivo asks for no consent token: the back end's own page starts the carrier's login. */
-  async oauthNativeVivo(_id: number): Promise<void> {
-    if (!(await this.carrierBrowserAvailable())) return;
-    this.openInAppBrowser(`${ApiConfig.url}/vivo-oauth-init`);
+  async oauthNativeVivo(id: number): Promise<void> {
+    if (!(await this.carrier.available())) return;
+    this.openInAppBrowser(`${ApiConfig.url}/vivo-oauth-init`, id);
   }
 
   async oauthLogin(id: number): Promise<void> {
-    if (!(await this.carrierBrowserAvailable())) return;
+    if (!(await this.carrier.available())) return;
     if (!(await this.consentGiven())) return;
-    this.openInAppBrowser(`${ApiConfig.url}/oauth-carrier/${encodeURIComponent(String(id))}`);
+    this.openInAppBrowser(`${ApiConfig.url}/oauth-carrier/${encodeURIComponent(String(id))}`, id);
   }
 
-  /** Opens `url` and signs in with the first page whose body is a sign-in record. */
-  openInAppBrowser(url: string): void {
-    const shown = this.iab.create(url, '_blank', CARRIER_BROWSER_OPTIONS);
-    if (!shown) return;
-    let done = false;
-    const loads = shown.loadStop.subscribe(() => {
-      void (async () => {
-        await shown.executeScript(copyBodyScript('resultLogin'));
-        const answer = signInFromScript(await shown.executeScript(readBackScript('resultLogin')));
-        if (!answer || done) return;
-        done = true;
-        loads.unsubscribe();
-        this.signIn(answer);
-        void this.navCtrl.navigateRoot('/app/home-tab');
-        shown.close();
-      })().catch((error: unknown) => console.log('página da operadora ilegível', error));
+  /** Opens `url` and signs in with carrier `carrierId`'s result page, then opens the home tab. */
+  openInAppBrowser(url: string, carrierId: number): void {
+    void this.carrier.open(url, carrierResult(carrierId)).then((answer) => {
+      if (!answer) return;
+      this.signIn(answer);
+      void this.navCtrl.navigateRoot('/app/home-tab');
     });
   }
 
@@ -473,8 +413,8 @@ export class LoginRegisterPage implements OnInit {
     );
   }
 
-  private registered(answer: AuthResponse | null | undefined): void {
-    if (!answer?.access_token) return;
+  private registered(answer: AuthResponse): void {
+    this.appleUserId = undefined;
     const user: User = answer.user;
     this.keep(USER_KEY, JSON.stringify(user));
     this.keep(TOKEN_KEY, answer.access_token);
@@ -497,6 +437,7 @@ export class LoginRegisterPage implements OnInit {
    */
   private completeAppleRegistration(answer: AppleRegistration): void {
     if (!this.config.ALLOW_REGISTER) return;
+    this.appleUserId = String(answer.apple_user_id);
     this.oauthMode.set(false);
     this.showRegister();
     this.registerForm.patchValue({
@@ -504,16 +445,6 @@ export class LoginRegisterPage implements OnInit {
       email: answer.email ? String(answer.email) : '',
     });
     void this.overlay.toast({ message: APPLE_REGISTER, position: 'top' });
-  }
-
-  /**
-   * A plain browser cannot read another window's pages, so the carrier's answer would never
-   * reach the app: the viewer is told instead of being left on an open tab.
-   */
-  private async carrierBrowserAvailable(): Promise<boolean> {
-    if (this.platform.isDevice()) return true;
-    await this.overlay.toast({ message: CARRIER_APP_ONLY, position: 'top' }).catch(() => undefined);
-    return false;
   }
 
   /** Without the consent SDK's token: the top toast, then its modal, and the road ends. */

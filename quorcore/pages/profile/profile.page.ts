@@ -22,6 +22,7 @@ import { User } from '../../services/account.records';
 import { AuthService, USER_KEY } from '../../services/auth.service';
 import { emailRegex } from '../../services/email-regex';
 import { EventBus } from '../../services/event-bus.service';
+import { failureMessage, failureStatus, serverMessage } from '../../services/failure-message';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PushService } from '../../services/push.service';
@@ -169,8 +170,9 @@ export class ProfilePage implements OnInit {
     const value = this.formValue();
     try {
       const answer = await this.auth.updateUser(value);
-      if (answer?.status === 200) {
-        this.storage.set(USER_KEY, JSON.stringify(answer.user)).catch(ignore);
+      if (answer.status === 200) {
+        // The stored record is replaced only by a record; without one the old one stays.
+        if (answer.user) this.storage.set(USER_KEY, JSON.stringify(answer.user)).catch(ignore);
         this.store.dispatch({ type: UPDATE_USER, payload: value });
         void this.overlay.toast({ message: 'Perfil Atualizado', color: 'success' }).catch(ignore);
         if (this.params === 'updateMsisdn') void this.nav.back();
@@ -188,15 +190,20 @@ export class ProfilePage implements OnInit {
     return this.updateForm.getRawValue() as ProfileForm;
   }
 
+  /**
+   * A 500 says so at the top, so that the server's own words, at the bottom, do not cover it.
+   * Any other failure without words of the server's says what kind of failure it was.
+   */
   private async showUpdateFailure(error: unknown): Promise<void> {
-    const failure = error as { status?: unknown; error?: { message?: unknown } } | null;
-    if (failure?.status === 500) {
-      await this.overlay.toast({ message: UPDATE_FAILED, color: 'danger' }).catch(ignore);
+    console.log('perfil não atualizado', failureStatus(error));
+    const failed = failureStatus(error) === 500;
+    if (failed) {
+      await this.overlay
+        .toast({ message: UPDATE_FAILED, color: 'danger', position: 'top' })
+        .catch(ignore);
     }
-    const message = failure?.error?.message;
-    if (typeof message === 'string' && message !== '') {
-      await this.overlay.toast({ message, color: 'danger' }).catch(ignore);
-    }
+    const message = serverMessage(error) ?? (failed ? null : failureMessage(error));
+    if (message) await this.overlay.toast({ message, color: 'danger' }).catch(ignore);
   }
 
   private buildForm(record: User): FormGroup {
