@@ -171,8 +171,56 @@ describe('AppComponent start-up', () => {
     });
 
     it.each([
+      ['null', null],
+      ['an empty body', ''],
+      ['a list', [serverUser]],
+      ['a record without id', { name: 'Ana Paula' }],
+      ['a record whose id is text', { ...serverUser, id: '7' }],
+      ['204 No Content', 204],
+    ])('"/check" answering %s leaves the stored sign-in as it was', async (_c, reply) => {
+      storage.values.set('token', 'abc');
+      storage.values.set('user', JSON.stringify(storedUser));
+      const sdk = new FakeTesk5();
+      page.sdk = sdk;
+      start();
+      await vi.waitFor(() => expect(actions).toHaveLength(2));
+      const req = http().expectOne(CHECK_URL);
+      if (typeof reply === 'number') req.flush(null, { status: reply, statusText: 'No Content' });
+      else req.flush(reply as never);
+      await vi.waitFor(() =>
+        expect(log.mock.calls.some(([t]) => String(t).includes('servidor indisponível'))).toBe(
+          true,
+        ),
+      );
+      expect(actions.map((a) => a.type)).toEqual(['TOKEN', 'LOGIN']);
+      expect(user()).toMatchObject({ id: 7, name: 'Ana', token: 'abc' });
+      expect(sdk.calls).toEqual([]);
+    });
+
+    it.each([
+      ['CR/LF', 'abc\r\nX-Evil: 1'],
+      ['characters outside Latin-1', 'abc€'],
+      ['a megabyte of text', 'a'.repeat(1 << 20)],
+      ['a number', 42],
+    ])('a stored token with %s is refused: signed out, the session removed', async (_c, token) => {
+      storage.values.set('token', token);
+      storage.values.set('user', JSON.stringify(storedUser));
+      storage.values.set('notifications', true);
+      start();
+      await vi.waitFor(() => expect(router().url).toBe('/app/home-tab'));
+      await vi.waitFor(() => expect(storage.values.has('token')).toBe(false));
+      expect(storage.values.has('user')).toBe(false);
+      expect(storage.values.get('notifications')).toBe(true);
+      expect(actions).toEqual([]);
+      expect(user()).toMatchObject({ id: 0, token: '' });
+      http().expectNone(CHECK_URL);
+    });
+
+    it.each([
       ['text that does not parse', '{"id": 7,'],
       ['JSON that is not a record', '42'],
+      ['a record without id', '{"name": "Ana"}'],
+      ['null', 'null'],
     ])('a stored user that is %s is ignored; the back end still signs in', async (_l, text) => {
       storage.values.set('token', 'abc');
       storage.values.set('user', text);

@@ -1,8 +1,17 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { DOCUMENT } from '@angular/common';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
-import { Store } from '@ngrx/store';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { AppConfig } from '../config/app-config';
@@ -10,9 +19,12 @@ import { User } from '../services/account.records';
 import { FakeKeyValueStore } from '../services/key-value-store.fake';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { LOGIN, TOKEN } from '../store/actions';
-import { AppState } from '../store/app-state';
+import { FakePageWindow } from '../platform/page-window.fake';
+import { PageWindow } from '../platform/page-window';
+import { AppState, appReducers } from '../store/app-state';
 import { initialUserState } from '../store/user.state';
 import { jwtOptionsFactory } from './jwt-options.factory';
+import { TokenInterceptor } from './token.interceptor';
 import { backEndTestingProviders } from '../testing/back-end.testing';
 
 const U = ApiConfig.url;
@@ -232,8 +244,28 @@ describe('TokenInterceptor', () => {
   });
 });
 
-describe('TokenInterceptor behind the JWT helper, as the app chains them', () => {
-  it('the token goes to the API once, and nowhere else, even with a token stored', async () => {
+describe('the HTTP chain as the app builds it: XSRF, the JWT helper, TokenInterceptor', () => {
+  // The page opened on the live stream's host, as a viewer at http://127.0.0.1:<port> of the demo
+  // is: the JWT helper takes that host for its own and would add a token to everything sent there.
+  const stream = new URL(AppConfig.URL_STREAMING);
+  const pageDocument = {
+    location: new URL(`${stream.origin}/app/home-tab`),
+    cookie: 'XSRF-TOKEN=x',
+  };
+  const API = `${U}/check?product=1`;
+  const addresses: [string, string, boolean][] = [
+    ['the API', API, true],
+    ['the live probe, on the page host', AppConfig.URL_STREAMING, false],
+    ['another address on the page host', `${stream.origin}/media/capa.png`, false],
+    ['a relative address', 'assets/fixtures/home.json', false],
+    ['a relative address with the API path', new URL(U).pathname + '/check', false],
+    ['an outside address', 'https://cdn.example.org/x.json', false],
+  ];
+
+  async function headersOf(
+    arrange: (kv: FakeKeyValueStore, store: Store<AppState>) => void,
+    tokenInterceptor = true,
+  ) {
     TestBed.configureTestingModule({
       imports: [
         JwtModule.forRoot({
@@ -244,28 +276,69 @@ describe('TokenInterceptor behind the JWT helper, as the app chains them', () =>
           },
         }),
       ],
-      providers: backEndTestingProviders(),
+      providers: [
+        provideHttpClient(
+          withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+          withInterceptorsFromDi(),
+        ),
+        provideHttpClientTesting(),
+        tokenInterceptor
+          ? { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true }
+          : [],
+        provideStore(appReducers),
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: PageWindow, useClass: FakePageWindow },
+        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+        { provide: DOCUMENT, useValue: pageDocument },
+      ],
     });
-    const kv = TestBed.inject(KeyValueStore) as unknown as FakeKeyValueStore;
-    kv.values.set('token', 'stored-tok');
-    TestBed.inject(Store).dispatch({ type: TOKEN, payload: 'tok' });
+    arrange(TestBed.inject(KeyValueStore) as unknown as FakeKeyValueStore, TestBed.inject(Store));
     const http = TestBed.inject(HttpClient);
     const mock = TestBed.inject(HttpTestingController);
-    const outside = [
-      AppConfig.URL_STREAMING,
-      apiWith((u) => (u.hostname = `${u.hostname}.evil`)),
-      'https://cdn.example.org/x.json',
-    ];
-    for (const address of [`${U}/check`, ...outside]) http.get(address).subscribe();
-    // The JWT helper may wait for its token getter before passing a request on.
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(mock.expectOne(`${U}/check`).request.headers.getAll('Authorization')).toEqual([
-      'Bearer tok',
-    ]);
-    for (const address of outside) {
-      expect(mock.expectOne(address).request.headers.has('Authorization')).toBe(false);
-    }
+    for (const [, address] of addresses) http.get(address).subscribe();
+    const sent = new Map<string, string[]>();
+    await vi.waitFor(() => {
+      for (const [, address] of addresses) {
+        if (!sent.has(address)) {
+          sent.set(address, mock.expectOne(address).request.headers.getAll('Authorization') ?? []);
+        }
+      }
+    });
     mock.verify();
+    return sent;
+  }
+
+  it.each(addresses)(
+    'with a token in the store, %s: %s carries it: %s',
+    async (_n, address, api) => {
+      const sent = await headersOf((kv, store) => {
+        kv.values.set('token', 'stored-tok');
+        store.dispatch({ type: TOKEN, payload: 'tok' });
+      });
+      expect(sent.get(address)).toEqual(api ? ['Bearer tok'] : []);
+    },
+  );
+
+  it('with a token only in storage nothing carries one, the API included', async () => {
+    const sent = await headersOf((kv) => kv.values.set('token', 'stored-tok'));
+    expect([...sent.values()]).toEqual(addresses.map(() => []));
+  });
+
+  it('the JWT helper by itself writes no header anywhere, whatever is stored', async () => {
+    const sent = await headersOf((kv, store) => {
+      kv.values.set('token', 'stored-tok');
+      store.dispatch({ type: TOKEN, payload: 'tok' });
+    }, false);
+    expect([...sent.values()]).toEqual(addresses.map(() => []));
+  });
+
+  it('a header set before TokenInterceptor never leaves for another host', async () => {
+    const sent = await headersOf((_kv, store) => store.dispatch({ type: TOKEN, payload: 'tok' }));
+    expect(sent.get(AppConfig.URL_STREAMING)).toEqual([]);
+    TestBed.inject(HttpClient)
+      .get('https://cdn.example.org/y', { headers: { Authorization: 'Bearer tok' } })
+      .subscribe();
+    const req = TestBed.inject(HttpTestingController).expectOne('https://cdn.example.org/y');
+    expect(req.request.headers.has('Authorization')).toBe(false);
   });
 });

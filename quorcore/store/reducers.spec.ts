@@ -108,6 +108,51 @@ describe('userReducer', () => {
       initialUserState,
     );
   });
+
+  describe('a payload of the wrong shape never throws and leaves the slice as it was', () => {
+    const signedIn = runUser([
+      { type: LOGIN, payload: user },
+      { type: TOKEN, payload: 'abc' },
+    ]);
+    it.each([
+      ['"LOGIN" without payload', { type: LOGIN }],
+      ['"LOGIN" with null', { type: LOGIN, payload: null }],
+      ['"LOGIN" with a text', { type: LOGIN, payload: 'Ana' }],
+      ['"LOGIN" with a list', { type: LOGIN, payload: [user] }],
+      ['"LOGIN" with a record without id', { type: LOGIN, payload: { name: 'X' } }],
+      ['"LOGIN" with an id as text', { type: LOGIN, payload: { ...user, id: '9' } }],
+      ['"TOKEN" with undefined', { type: TOKEN }],
+      ['"TOKEN" with a number', { type: TOKEN, payload: 42 }],
+      ['UPDATE_USER with null', { type: UPDATE_USER, payload: null }],
+      ['UPDATE_USER with a text', { type: UPDATE_USER, payload: 'x' }],
+    ])('%s', (_case, action) => {
+      expect(userReducer(signedIn, action)).toBe(signedIn);
+    });
+
+    it.each([
+      ['null', null],
+      ['missing', undefined],
+    ])('"LOGIN" with a name %s greets no "null": the name is empty', (_case, name) => {
+      const next = userReducer(initialUserState, {
+        type: LOGIN,
+        payload: { id: 9, name, email: null, msisdn: 5511999990000, carrier_code: null },
+      });
+      expect(next).toEqual({
+        ...initialUserState,
+        id: 9,
+        name: '',
+        email: '',
+        msisdn: '5511999990000',
+        carrier_code: 0,
+      });
+    });
+
+    it('UPDATE_USER with missing fields empties them and keeps id, token and carrier', () => {
+      expect(
+        userReducer(signedIn, { type: UPDATE_USER, payload: { msisdn: 11987654321 } }),
+      ).toEqual({ ...signedIn, name: '', email: '', msisdn: '11987654321' });
+    });
+  });
 });
 
 describe('playReducer', () => {

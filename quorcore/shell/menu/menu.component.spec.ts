@@ -167,6 +167,17 @@ describe('MenuComponent', () => {
       expect(labels()).toEqual(entries);
     });
 
+    it.each([
+      ['null', { id: 7, name: null, email: null }],
+      ['missing', { id: 7 }],
+    ])('a viewer whose name is %s is greeted "Olá " alone', async (_case, payload) => {
+      await render();
+      TestBed.inject(Store).dispatch({ type: LOGIN, payload });
+      await settle();
+      expect(el().querySelector('.greeting')!.textContent).toBe('Olá ');
+      expect(labels()).toContain('Sair');
+    });
+
     it('gives each entry its icon', async () => {
       await render();
       TestBed.inject(Store).dispatch({
