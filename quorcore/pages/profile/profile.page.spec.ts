@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -8,6 +9,7 @@ import { AppConfig } from '../../config/app-config';
 import { StatusResponse, User } from '../../services/account.records';
 import { AuthService } from '../../services/auth.service';
 import { EventBus } from '../../services/event-bus.service';
+import { NO_CONNECTION, SERVER_FAILED } from '../../services/failure-message';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { FakeKeyValueStore } from '../../services/key-value-store.fake';
 import { OverlayService } from '../../services/overlay.service';
@@ -47,8 +49,9 @@ beforeEach(() => {
   };
   dismiss = vi.fn(async () => true);
   overlay = {
-    toast: vi.fn(async (options: { message: string; color: string }) => {
-      log.push(`toast ${options.color}: ${options.message}`);
+    toast: vi.fn(async (options: { message: string; color: string; position?: string }) => {
+      const where = options.position ? ` (${options.position})` : '';
+      log.push(`toast ${options.color}${where}: ${options.message}`);
     }),
     loading: vi.fn(async () => ({ dismiss })),
   };
@@ -75,7 +78,7 @@ const push = {
   unsubscribeFcm: vi.fn(async () => void log.push('push unsubscribeFcm')),
 };
 
-async function open(redirect?: string): Promise<void> {
+async function open(redirect?: string, overrides: Provider[] = []): Promise<void> {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
@@ -90,6 +93,7 @@ async function open(redirect?: string): Promise<void> {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(redirect ? { redirect } : {}) } },
       },
+      ...overrides,
     ],
   });
   fixture = TestBed.createComponent(ProfilePage);
@@ -235,15 +239,30 @@ describe('ProfilePage', () => {
       expect(dismiss).toHaveBeenCalled();
     });
 
+    it('a 200 whose user is no record keeps the stored one and still updates the slice', async () => {
+      auth.updateUser.mockResolvedValue({ status: 200 });
+      await open();
+      await page.updateUser();
+      expect(storage.values.has('user')).toBe(false);
+      expect(store.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: UPDATE_USER }));
+      expect(log).toContain('toast success: Perfil Atualizado');
+    });
+
+    const top = `toast danger (top): ${UPDATE_FAILED}`;
     it.each([
-      [500, 'Falha interna', [`toast danger: ${UPDATE_FAILED}`, 'toast danger: Falha interna']],
-      [500, undefined, [`toast danger: ${UPDATE_FAILED}`]],
-      [422, 'Este e-mail já está cadastrado.', ['toast danger: Este e-mail já está cadastrado.']],
-      [0, undefined, []],
-    ])('a failure with status %i and message %j', async (status, message, toasts) => {
-      auth.updateUser.mockRejectedValue(
-        new HttpErrorResponse({ status, error: message ? { message } : null }),
-      );
+      [500, { message: 'Falha interna' }, [top, 'toast danger: Falha interna']],
+      [500, null, [top]],
+      [500, '<html>Internal Server Error</html>', [top]],
+      [
+        422,
+        { message: 'Este e-mail já está cadastrado.' },
+        ['toast danger: Este e-mail já está cadastrado.'],
+      ],
+      [422, null, [`toast danger: ${SERVER_FAILED}`]],
+      [0, null, [`toast danger: ${NO_CONNECTION}`]],
+    ])('a failure with status %i and body %j', async (status, body, toasts) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      auth.updateUser.mockRejectedValue(new HttpErrorResponse({ status, error: body }));
       await open();
       setControl('name', 'Ana B.');
       await page.updateUser();
@@ -253,6 +272,30 @@ describe('ProfilePage', () => {
       // What was typed stays for another try.
       expect(page.updateForm.get('name')!.value).toBe('Ana B.');
     });
+  });
+
+  it('a 500 with a message shows both toasts where neither covers the other', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    auth.updateUser.mockRejectedValue(
+      new HttpErrorResponse({ status: 500, error: { message: 'Falha interna' } }),
+    );
+    // The real overlays, as the viewer sees them.
+    await open(undefined, [OverlayService]);
+    await page.updateUser();
+    const toasts = () => [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
+    const box = (toast: HTMLIonToastElement) =>
+      toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+    try {
+      await vi.waitFor(() => {
+        expect(toasts().map((t) => t.message)).toEqual([UPDATE_FAILED, 'Falha interna']);
+        for (const toast of toasts()) expect(box(toast).height).toBeGreaterThan(0);
+      });
+      const [first, second] = toasts().map(box);
+      const apart = first.bottom <= second.top || second.bottom <= first.top;
+      expect(apart).toBe(true);
+    } finally {
+      toasts().forEach((toast) => toast.remove());
+    }
   });
 
   it('the spinner shows until the record arrives, then the form', async () => {
