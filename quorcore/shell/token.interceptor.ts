@@ -14,7 +14,7 @@ import { AuthResponse } from '../services/account.records';
 import { AuthService } from '../services/auth.service';
 import { AppState } from '../store/app-state';
 
-/** The origin of an absolute address; a relative one has none of its own and never gets the token. */
+/** The origin of an absolute address; a relative one has none and never gets the token. */
 function originOf(address: string): string | null {
   try {
     return new URL(address).origin;
