@@ -162,3 +162,42 @@ describe('the plugins the code needs', () => {
       assert.deepEqual(syncProblems(output), problems, output);
   });
 });
+
+describe('start-up and share links in the native projects', () => {
+  const settings = JSON.parse(read('native/settings.json'));
+
+  test('both apps start in portrait', () => {
+    assert.match(
+      read('android/app/src/main/AndroidManifest.xml'),
+      /android:screenOrientation="portrait"/,
+    );
+    const phone = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      read('ios/App/App/Info.plist'),
+    );
+    assert.deepEqual(
+      [...phone[1].matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]),
+      ['UIInterfaceOrientationPortrait'],
+    );
+  });
+
+  test('share links on the Branch hosts open the app on both platforms', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const verified = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(
+      manifest,
+    );
+    assert.ok(verified, 'an App Links intent filter');
+    assert.match(verified[1], /android:scheme="https" android:host="@string\/share_link_host"/);
+    assert.match(verified[1], /android:host="@string\/share_link_alternate_host"/);
+    const values = read('android/app/src/main/res/values/native_settings.xml');
+    assert.match(values, new RegExp(`name="share_link_host"[^>]*>${settings.branch.linkHost}<`));
+
+    const entitlements = read('ios/App/App/App.entitlements');
+    for (const host of [settings.branch.linkHost, settings.branch.alternateLinkHost]) {
+      assert.ok(entitlements.includes(`<string>applinks:${host}</string>`), host);
+    }
+    assert.match(
+      read('ios/App/App.xcodeproj/project.pbxproj'),
+      /CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/,
+    );
+  });
+});
