@@ -2,7 +2,7 @@
 // (native/artwork/mark.svg, the favicon's drawing) and hands them to @capacitor/assets, which
 // writes every size Android and iOS ask for. Run after changing the mark: npm run native:artwork
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
@@ -47,4 +47,21 @@ try {
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });
+}
+
+// Two flat colours and their edges: a palette keeps every picture a fraction of its size.
+const written = [
+  ...readdirSync('android/app/src/main/res', { recursive: true }).map((f) =>
+    join('android/app/src/main/res', f),
+  ),
+  ...readdirSync('ios/App/App/Assets.xcassets', { recursive: true }).map((f) =>
+    join('ios/App/App/Assets.xcassets', f),
+  ),
+].filter((f) => /(ic_launcher[\w]*|splash|AppIcon[^/]*|Default[^/]*)\.png$/.test(f));
+for (const file of written) {
+  // An opaque picture is written without an alpha channel, as the App Store wants its icon.
+  const { isOpaque } = await sharp(file).stats();
+  const picture = isOpaque ? sharp(file).removeAlpha() : sharp(file);
+  const packed = await picture.png({ palette: true, compressionLevel: 9 }).toBuffer();
+  writeFileSync(file, packed);
 }
