@@ -13,6 +13,9 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'out-tsc/**',
+      // The native projects hold the copied web build and the plugins' own scripts.
+      'android/**',
+      'ios/**',
     ],
   },
   {
