@@ -50,7 +50,7 @@ import { TokenInterceptor } from './token.interceptor';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    // Before the bootstrap empties app-root: keeps the host page's first frame until the app has drawn.
+    // Runs before the bootstrap empties app-root: keeps the host page's frame until the app draws.
     provideAppInitializer(() => inject(StaticFirstFrame).holdUntilDrawn()),
     provideIonic(),
     provideAnimationsAsync(),

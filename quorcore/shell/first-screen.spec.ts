@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { FirstScreen } from './first-screen';
@@ -62,5 +63,39 @@ describe('FirstScreen', () => {
     await TestBed.inject(Router).navigateByUrl('/');
     await screen.idle();
     expect(order).toEqual(['navigated', 'drawn', 'idle']);
+  });
+
+  it('its idle moments wait until the host page has loaded', async () => {
+    // A host page still loading its pictures; the rest is the real document and window.
+    const onLoad: (() => void)[] = [];
+    const win = {
+      requestAnimationFrame: (callback: FrameRequestCallback) => requestAnimationFrame(callback),
+      requestIdleCallback: (callback: IdleRequestCallback) => requestIdleCallback(callback),
+      setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
+      clearTimeout: (handle: number) => clearTimeout(handle),
+      addEventListener: (type: string, listener: () => void) =>
+        type === 'load' && onLoad.push(listener),
+    };
+    const doc = {
+      readyState: 'loading',
+      defaultView: win,
+      querySelectorAll: (css: string) => document.querySelectorAll(css),
+    };
+    const loading = Injector.create({
+      providers: [{ provide: DOCUMENT, useValue: doc }, FirstScreen],
+      parent: TestBed.inject(EnvironmentInjector),
+    }).get(FirstScreen);
+    void loading.idle().then(() => order.push('idle while loading'));
+
+    outlet(true);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await loading.drawn();
+    await frames(4);
+    expect(order).not.toContain('idle while loading');
+
+    order.push('loaded');
+    onLoad.forEach((listener) => listener());
+    await loading.idle();
+    expect(order.slice(-2)).toEqual(['loaded', 'idle while loading']);
   });
 });

@@ -11,15 +11,23 @@ export const IDLE_CAP_MS = 2000;
 /**
  * Tells when the first screen is up: the page of the first finished navigation is drawn (every
  * router outlet shows its page, which Ionic keeps invisible until its parts have rendered), and,
- * after that, when the main thread is idle. Work the first screen does not need waits for these.
+ * once the host page has also loaded (the pictures of its first frame included), when the main
+ * thread is idle. Work the first screen does not need waits for these, so that it neither holds
+ * up the first screen nor takes the network from its pictures.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly router = inject(Router);
   private readonly doc = inject(DOCUMENT);
   private readonly shown: Promise<void>;
+  private readonly loaded: Promise<void>;
 
   constructor() {
+    const win = this.doc.defaultView!;
+    this.loaded = new Promise((resolve) => {
+      if (this.doc.readyState === 'complete') resolve();
+      else win.addEventListener('load', () => resolve(), { once: true });
+    });
     const navigated = this.router.navigated
       ? Promise.resolve()
       : firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
@@ -31,9 +39,9 @@ export class FirstScreen {
     return this.shown;
   }
 
-  /** Resolves at the first idle moment after the first page has been painted. */
+  /** Resolves at the next idle moment once the first page is painted and the host page loaded. */
   idle(): Promise<void> {
-    return this.shown.then(() => this.nextIdle());
+    return Promise.all([this.shown, this.loaded]).then(() => this.nextIdle());
   }
 
   private pageShown(): Promise<void> {
