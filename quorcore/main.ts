@@ -7,6 +7,10 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+// The bootstrap runs in a task of its own, after the one that evaluated the bundle: the browser
+// gets to paint and to answer input in between, instead of one long task doing both.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err) => console.error(err));
+});

@@ -1,15 +1,16 @@
 import { SETTINGS } from './settings';
-import { DEFINICAO_JORNALISMO_HTML } from './texts/definicao-jornalismo';
 import { EQUIPE_HTML } from './texts/equipe';
-import { POLITICAS_HTML } from './texts/politicas';
 import { SLIDE_TUTORIAL_SLIDES } from './texts/slide-tutorial';
-import { SOBRE_HTML } from './texts/sobre';
-import { TERMOS_HTML } from './texts/termos';
 
-/** Feature flags, names, the live stream and the contents of the information pages. */
+/**
+ * Feature flags, names, the live stream and the contents of the information pages. The long
+ * page texts (`DEFINICAO_JORNALISMO`, `TERMOS`, `POLITICAS`, `SOBRE`) are not part of the first
+ * bundle: `loadInfoText` (info-texts.ts) puts each into its `content` while the route of its page
+ * loads, so the page finds it there when it is created.
+ */
 export const AppConfig = {
   EQUIPE: { content: EQUIPE_HTML },
-  DEFINICAO_JORNALISMO: { content: DEFINICAO_JORNALISMO_HTML },
+  DEFINICAO_JORNALISMO: { content: '' },
   SHARE_PERMITED: true,
   PARTNER: false,
   AOVIVO: true,
@@ -30,9 +31,9 @@ export const AppConfig = {
   FCM_TOPIC: 'zemlari',
   APP_NAME: 'zemlari',
   SLIDE_TUTORIAL: { slides: SLIDE_TUTORIAL_SLIDES },
-  TERMOS: { content: TERMOS_HTML },
-  POLITICAS: { content: POLITICAS_HTML },
-  SOBRE: { content: SOBRE_HTML },
+  TERMOS: { content: '' },
+  POLITICAS: { content: '' },
+  SOBRE: { content: '' },
   PROFILE_USER_IMAGE: false,
   USER_CREATE_PLAYLIST: false,
   USER_SHARE_PLAYLIST: false,

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
+import { OverlayControllers } from './overlay-controllers';
 
 /** A loading overlay with a spinner; `close` dismisses the last one shown here. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly controllers = inject(OverlayControllers);
   private current?: HTMLIonLoadingElement;
 
   async showMessage(message: string, duration?: number): Promise<HTMLIonLoadingElement> {
@@ -27,7 +27,8 @@ export class LoadingService {
   }
 
   private async present(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create(options);
+    const controller = await this.controllers.loading();
+    const loading = await controller.create(options);
     this.current = loading;
     await loading.present();
     return loading;

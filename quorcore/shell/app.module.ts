@@ -4,13 +4,17 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { StoreModule } from '@ngrx/store';
 import {
@@ -21,7 +25,10 @@ import {
 import { appReducers } from '../store/app-state';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
+import { IdlePreloadingStrategy } from './idle-preloading.strategy';
+import { provideIonic } from './ionic-providers';
 import { jwtOptionsFactory } from './jwt-options.factory';
+import { StaticFirstFrame } from './static-first-frame';
 import { TokenInterceptor } from './token.interceptor';
 
 @NgModule({
@@ -38,11 +45,14 @@ import { TokenInterceptor } from './token.interceptor';
         deps: [KeyValueStore],
       },
     }),
-    RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules }),
+    // Page modules load in the background once the first screen is up (see the strategy).
+    RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloadingStrategy }),
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    // Runs before the bootstrap empties app-root: keeps the host page's frame until the app draws.
+    provideAppInitializer(() => inject(StaticFirstFrame).holdUntilDrawn()),
+    provideIonic(),
     provideAnimationsAsync(),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
+import { loadInfoText } from '../config/info-texts';
 import { SlideGuard } from './slide.guard';
 
 /**
  * The pages shown inside the tab shell, under "app": the tabs and the pages pushed under them.
- * Each row loads its page module on first use.
+ * Each row loads its page module on first use; an information page's text loads with it.
  */
 export const appChildRoutes: Routes = [
   {
@@ -19,23 +20,32 @@ export const appChildRoutes: Routes = [
   {
     path: 'politica-editorial',
     loadChildren: () =>
-      import('../pages/politica-editorial/politica-editorial-page.module').then(
-        (m) => m.PoliticaEditorialModule,
-      ),
+      Promise.all([
+        import('../pages/politica-editorial/politica-editorial-page.module'),
+        loadInfoText('DEFINICAO_JORNALISMO'),
+      ]).then(([m]) => m.PoliticaEditorialModule),
   },
   {
     path: 'politicas',
     loadChildren: () =>
-      import('../pages/politicas/politicas-page.module').then((m) => m.PoliticasPageModule),
+      Promise.all([
+        import('../pages/politicas/politicas-page.module'),
+        loadInfoText('POLITICAS'),
+      ]).then(([m]) => m.PoliticasPageModule),
   },
   {
     path: 'sobre',
-    loadChildren: () => import('../pages/sobre/sobre-page.module').then((m) => m.SobrePageModule),
+    loadChildren: () =>
+      Promise.all([import('../pages/sobre/sobre-page.module'), loadInfoText('SOBRE')]).then(
+        ([m]) => m.SobrePageModule,
+      ),
   },
   {
     path: 'termos',
     loadChildren: () =>
-      import('../pages/termos/termos-page.module').then((m) => m.TermosPageModule),
+      Promise.all([import('../pages/termos/termos-page.module'), loadInfoText('TERMOS')]).then(
+        ([m]) => m.TermosPageModule,
+      ),
   },
   {
     path: 'tabs/network',

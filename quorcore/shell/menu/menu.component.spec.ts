@@ -15,6 +15,7 @@ import { PlaylistIndex } from '../../services/content.records';
 import { PlayerService } from '../../services/player.service';
 import { LOGIN } from '../../store/actions';
 import { appReducers } from '../../store/app-state';
+import { FirstScreen } from '../first-screen';
 import { MenuComponent } from './menu.component';
 
 const ON_AIR = 'data:application/vnd.apple.mpegurl,%23EXTM3U';
@@ -43,6 +44,8 @@ describe('MenuComponent', () => {
   let closing: ReturnType<typeof deferred<boolean>> | undefined;
   let streamTarget = OFF_AIR;
   let probes = 0;
+  let idle: ReturnType<typeof deferred<void>>;
+  const firstScreen = { idle: () => idle.promise };
 
   const auth = { clearAuth: vi.fn(() => void calls.push('clearAuth')) };
   const quor = {
@@ -86,8 +89,10 @@ describe('MenuComponent', () => {
     closing = undefined;
     streamTarget = OFF_AIR;
     probes = 0;
+    idle = deferred<void>();
     vi.clearAllMocks();
     TestBed.configureTestingModule({
+      imports: [MenuComponent],
       providers: [
         provideIonicAngular(),
         provideStore(appReducers),
@@ -100,16 +105,31 @@ describe('MenuComponent', () => {
         { provide: ConsentService, useValue: tesk },
         { provide: DevicePlatform, useValue: platform },
         { provide: DeviceAppInfo, useValue: appInfo },
+        { provide: FirstScreen, useValue: firstScreen },
       ],
     });
   }
 
+  /** The menu as the app has it once the first screen is up: its contents drawn. */
   async function render(conf: Partial<AppConfigType> = {}) {
+    idle.resolve();
+    await create(conf);
+    await contentsDrawn();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  async function create(conf: Partial<AppConfigType> = {}) {
+    // The contents load apart from the menu, whose metadata therefore resolves asynchronously.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(MenuComponent);
     fixture.componentInstance.conf = { ...AppConfig, ...conf };
     fixture.detectChanges();
     await fixture.whenStable();
-    return fixture.nativeElement as HTMLElement;
+  }
+
+  async function contentsDrawn() {
+    await vi.waitFor(() => expect(el().querySelector('menu-contents ion-content')).not.toBeNull());
+    await settle();
   }
 
   async function settle() {
@@ -357,6 +377,41 @@ describe('MenuComponent', () => {
       await settle();
       const footer = el().querySelector('ion-footer .version');
       expect(footer?.textContent?.trim() ?? null).toBe(version);
+    });
+  });
+  describe('contents drawn later', () => {
+    beforeEach(() => setup());
+
+    it('the menu is there from the start; its contents wait for an idle moment after the first screen', async () => {
+      streamTarget = ON_AIR;
+      await create();
+      expect(el().querySelector('ion-menu')).not.toBeNull();
+      expect(el().querySelector('menu-contents')).toBeNull();
+      // The probe and the viewer's record do not wait for the contents.
+      await vi.waitFor(() => expect(fixture.componentInstance.VIVO_HABILITADO()).toBe(true));
+      expect(probes).toBe(1);
+      expect(fixture.componentInstance.$user()?.id).toBe(0);
+
+      idle.resolve();
+      await contentsDrawn();
+      expect(el().querySelector('.greeting')!.textContent!.trim()).toBe('Faça o seu login');
+      expect(labels()).toContain('Ao Vivo');
+    });
+
+    it('opening the menu before that draws its contents at once', async () => {
+      await create();
+      expect(el().querySelector('menu-contents')).toBeNull();
+      await el().querySelector<HTMLIonMenuElement>('ion-menu')!.open(false);
+      await contentsDrawn();
+      expect(labels()).toEqual([
+        'Início',
+        'Placar',
+        'Livros',
+        'Sobre',
+        'Privacidade',
+        'Equipe editorial',
+        'Políticas editoriais',
+      ]);
     });
   });
 });

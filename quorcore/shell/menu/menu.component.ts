@@ -9,37 +9,10 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
-import {
-  appsOutline,
-  bookOutline,
-  createOutline,
-  exitOutline,
-  informationCircleOutline,
-  micCircleOutline,
-  peopleOutline,
-  personCircleOutline,
-  personOutline,
-  shieldCheckmarkOutline,
-  trophyOutline,
-  videocamOutline,
-} from 'ionicons/icons';
 import { AppConfig, AppConfigType } from '../../config/app-config';
 import { SETTINGS } from '../../config/settings';
 import { DeviceAppInfo } from '../../platform/device-app-info';
@@ -52,8 +25,8 @@ import { PlayerService } from '../../services/player.service';
 import { AppState } from '../../store/app-state';
 import { UserState } from '../../store/user.state';
 import { probeLive } from '../../tabs/tabs/live-probe';
-import { AccordionGroupComponent } from '../../widgets/accordion/accordion-group.component';
-import { AccordionComponent } from '../../widgets/accordion/accordion.component';
+import { FirstScreen } from '../first-screen';
+import { MenuContentsComponent } from './menu-contents.component';
 
 /** One row of the menu's list. */
 export interface MenuEntry {
@@ -72,26 +45,22 @@ export const MENU_ID = 'menu';
  */
 @Component({
   selector: 'app-menu',
-  imports: [
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSpinner,
-    IonFooter,
-    AccordionComponent,
-    AccordionGroupComponent,
-  ],
+  imports: [IonMenu, MenuContentsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './menu.component.html',
-  styleUrl: './menu.component.scss',
+  // The contents wait for an idle moment after the first screen, or for the first opening.
+  template: `
+    <ion-menu
+      [menuId]="menuId"
+      side="start"
+      type="overlay"
+      contentId="myMenu"
+      (ionWillOpen)="showContents()"
+    >
+      @defer (when contentsShown()) {
+        <menu-contents [menu]="this" />
+      }
+    </ion-menu>
+  `,
 })
 export class MenuComponent implements OnInit, OnDestroy {
   readonly $user = signal<UserState | undefined>(undefined);
@@ -100,6 +69,8 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly loadingCats = signal(false);
   readonly VIVO_HABILITADO = signal(false);
   readonly version = signal<string | undefined>(undefined);
+  /** The contents are drawn (they load apart, so that the first screen does not wait for them). */
+  readonly contentsShown = signal(false);
   conf: AppConfigType = AppConfig;
 
   readonly auth = inject(AuthService);
@@ -113,26 +84,10 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly tesk = inject(ConsentService);
   readonly http = inject(HttpClient);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreen);
   private probeTimer?: ReturnType<typeof setInterval>;
 
   readonly menuId = MENU_ID;
-
-  constructor() {
-    addIcons({
-      videocamOutline,
-      personOutline,
-      trophyOutline,
-      bookOutline,
-      informationCircleOutline,
-      shieldCheckmarkOutline,
-      micCircleOutline,
-      peopleOutline,
-      createOutline,
-      exitOutline,
-      personCircleOutline,
-      appsOutline,
-    });
-  }
 
   ngOnInit(): void {
     this.store
@@ -142,10 +97,15 @@ export class MenuComponent implements OnInit, OnDestroy {
     void this.resolveVersion();
     void this.checkLive();
     this.probeTimer = setInterval(() => void this.checkLive(), SETTINGS.liveProbeIntervalMs);
+    void this.firstScreen.idle().then(() => this.showContents());
   }
 
   ngOnDestroy(): void {
     clearInterval(this.probeTimer);
+  }
+
+  showContents(): void {
+    this.contentsShown.set(true);
   }
 
   /** The rows shown for the current viewer and configuration, in order. */
