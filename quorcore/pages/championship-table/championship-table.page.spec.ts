@@ -25,10 +25,6 @@ let getChampionshipBySlug: ReturnType<
 let hides: unknown[];
 let host: HTMLElement;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 async function openAt(url: string): Promise<void> {
   TestBed.configureTestingModule({
     providers: [
@@ -50,7 +46,8 @@ async function openAt(url: string): Promise<void> {
   document.body.appendChild(host);
   fixture.autoDetectChanges();
   await TestBed.inject(Router).navigateByUrl(url);
-  await settle();
+  // The outlet's enter transition ends with the page in place and its header drawn.
+  await vi.waitFor(() => expect(headerText()).toBe('Classificação'));
 }
 
 const headerText = () => host.querySelector('app-championship-table ion-title')?.textContent;
@@ -91,10 +88,10 @@ describe('ChampionshipTablePage', () => {
 
   it('hides the tabs when it appears and brings them back when left', async () => {
     await openAt('/app/score-tab/championship/copa');
-    expect(hides).toEqual([true]);
+    await vi.waitFor(() => expect(hides).toEqual([true]));
     await TestBed.inject(Router).navigateByUrl('/app/home-tab');
-    await settle();
-    expect(hides.at(-1)).toBe(false);
+    await vi.waitFor(() => expect(host.querySelector('.other')).not.toBeNull());
+    await vi.waitFor(() => expect(hides.at(-1)).toBe(false));
     expect(hides).not.toContain(undefined);
   });
 });
