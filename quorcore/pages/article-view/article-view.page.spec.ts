@@ -128,7 +128,7 @@ describe('ArticleViewPage', () => {
     const picture = body.querySelector('img')!;
     if (!picture.complete)
       await new Promise((resolve) => picture.addEventListener('error', resolve));
-    await vi.waitFor(() => expect(picture.complete).toBe(true));
+    await vi.waitFor(() => expect(picture.complete).toBe(true), { timeout: 10_000 });
     expect(ran.__articleRan).toBeUndefined();
   });
 

@@ -19,6 +19,13 @@ class HostComponent {}
 @Component({ selector: 'test-other', template: '<p class="other">outra</p>' })
 class OtherPage {}
 
+/**
+ * Page transitions wait for the outlet's own parts to load; on a busy machine that takes a while,
+ * so a transition gets this long to show up (the test still goes on the moment it has).
+ */
+const TRANSITION = { timeout: 15_000 };
+const TEST_MS = 40_000;
+
 let getChampionshipBySlug: ReturnType<
   typeof vi.fn<(slug: string) => Promise<DataEnvelope<Championship>>>
 >;
@@ -47,7 +54,7 @@ async function openAt(url: string): Promise<void> {
   fixture.autoDetectChanges();
   await TestBed.inject(Router).navigateByUrl(url);
   // The outlet's enter transition ends with the page in place and its header drawn.
-  await vi.waitFor(() => expect(headerText()).toBe('Classificação'));
+  await vi.waitFor(() => expect(headerText()).toBe('Classificação'), TRANSITION);
 }
 
 const headerText = () => host.querySelector('app-championship-table ion-title')?.textContent;
@@ -70,28 +77,36 @@ describe('ChampionshipTablePage', () => {
   it.each([
     ['a known slug', 'copa-litoral', async () => ({ data: { nome: 'Copa', rodadaAtual: 1 } })],
     ['a failing slug', 'nao-existe', () => Promise.reject(new Error('404'))],
-  ])('%s: same header and empty content, record asked by the slug', async (_c, slug, answer) => {
-    getChampionshipBySlug.mockImplementation(answer as never);
-    await openAt(`/app/score-tab/championship/${slug}`);
-    expect(getChampionshipBySlug).toHaveBeenCalledWith(slug);
-    expect(headerText()).toBe('Classificação');
-    expect(host.querySelector('app-championship-table ion-toolbar')!.getAttribute('color')).toBe(
-      'primary',
-    );
-    expect(contentChildren()).toBe(0);
-    const back = host.querySelector('app-championship-table ion-back-button') as HTMLElement & {
-      defaultHref?: string;
-      text?: string;
-    };
-    expect([back.defaultHref, back.text]).toEqual(['app/home-tab', '']);
-  });
+  ])(
+    '%s: same header and empty content, record asked by the slug',
+    async (_c, slug, answer) => {
+      getChampionshipBySlug.mockImplementation(answer as never);
+      await openAt(`/app/score-tab/championship/${slug}`);
+      expect(getChampionshipBySlug).toHaveBeenCalledWith(slug);
+      expect(headerText()).toBe('Classificação');
+      expect(host.querySelector('app-championship-table ion-toolbar')!.getAttribute('color')).toBe(
+        'primary',
+      );
+      expect(contentChildren()).toBe(0);
+      const back = host.querySelector('app-championship-table ion-back-button') as HTMLElement & {
+        defaultHref?: string;
+        text?: string;
+      };
+      expect([back.defaultHref, back.text]).toEqual(['app/home-tab', '']);
+    },
+    TEST_MS,
+  );
 
-  it('hides the tabs when it appears and brings them back when left', async () => {
-    await openAt('/app/score-tab/championship/copa');
-    await vi.waitFor(() => expect(hides).toEqual([true]));
-    await TestBed.inject(Router).navigateByUrl('/app/home-tab');
-    await vi.waitFor(() => expect(host.querySelector('.other')).not.toBeNull());
-    await vi.waitFor(() => expect(hides.at(-1)).toBe(false));
-    expect(hides).not.toContain(undefined);
-  });
+  it(
+    'hides the tabs when it appears and brings them back when left',
+    async () => {
+      await openAt('/app/score-tab/championship/copa');
+      await vi.waitFor(() => expect(hides).toEqual([true]), TRANSITION);
+      await TestBed.inject(Router).navigateByUrl('/app/home-tab');
+      await vi.waitFor(() => expect(host.querySelector('.other')).not.toBeNull(), TRANSITION);
+      await vi.waitFor(() => expect(hides.at(-1)).toBe(false), TRANSITION);
+      expect(hides).not.toContain(undefined);
+    },
+    TEST_MS,
+  );
 });

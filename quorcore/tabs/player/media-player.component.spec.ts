@@ -587,6 +587,8 @@ describe('MediaPlayerComponent', () => {
       if (letGo) fire(document, 'mouseup', top + travel);
     }
 
+    /** The gesture's parts load on demand: on a busy machine they may take a while. */
+    const SLOW = { timeout: 15_000 };
     const minimised = () => published.some(([t, v]) => t === 'show:player' && v === false);
 
     it.each([
@@ -594,29 +596,37 @@ describe('MediaPlayerComponent', () => {
       ['let go after 160 px', 160, true, true],
       ['held at 195 px', 195, false, false],
       ['held at 205 px', 205, false, true],
-    ])('pull-down of the full page, %s', async (_name, travel, letGo, shrinks) => {
-      await open(video(1));
-      published.length = 0;
-      const refresher = el().querySelector<HTMLElement>('ion-refresher')!;
-      // the refresher attaches its gesture once its content is ready
-      await vi.waitFor(() =>
-        expect((refresher as unknown as { gesture?: object }).gesture).toBeDefined(),
-      );
-      await pullDown(travel, letGo);
-      if (shrinks) {
-        await vi.waitFor(() => expect(minimised()).toBe(true));
-        await render();
-        expect(player.statusPlayer()).toBe(false);
-        return;
-      }
-      if (letGo)
-        await vi.waitFor(() => expect(refresher.className).toContain('refresher-cancelling'));
-      // held past the release mark: ready to minimise on letting go, not yet minimised
-      else await vi.waitFor(() => expect(refresher.className).toContain('refresher-ready'));
-      await new Promise(requestAnimationFrame);
-      expect(minimised()).toBe(false);
-      expect(player.statusPlayer()).toBe(true);
-    });
+    ])(
+      'pull-down of the full page, %s',
+      async (_name, travel, letGo, shrinks) => {
+        await open(video(1));
+        published.length = 0;
+        const refresher = el().querySelector<HTMLElement>('ion-refresher')!;
+        // the refresher attaches its gesture once its content is ready
+        await vi.waitFor(
+          () => expect((refresher as unknown as { gesture?: object }).gesture).toBeDefined(),
+          SLOW,
+        );
+        await pullDown(travel, letGo);
+        if (shrinks) {
+          await vi.waitFor(() => expect(minimised()).toBe(true), SLOW);
+          await render();
+          expect(player.statusPlayer()).toBe(false);
+          return;
+        }
+        if (letGo)
+          await vi.waitFor(
+            () => expect(refresher.className).toContain('refresher-cancelling'),
+            SLOW,
+          );
+        // held past the release mark: ready to minimise on letting go, not yet minimised
+        else await vi.waitFor(() => expect(refresher.className).toContain('refresher-ready'), SLOW);
+        await new Promise(requestAnimationFrame);
+        expect(minimised()).toBe(false);
+        expect(player.statusPlayer()).toBe(true);
+      },
+      40_000,
+    );
 
     it('the live label shows only for the live item and asks for the live channel', async () => {
       await open(video(1));

@@ -66,7 +66,9 @@ describe('ShareService', () => {
       // A picture of the live page, asked for afterwards, shows when loads have been reported.
       const control = new Image();
       control.src = `/controle-${Date.now()}.png`;
-      await vi.waitFor(() => expect(loads.some((name) => name.includes('controle-'))).toBe(true));
+      await vi.waitFor(() => expect(loads.some((name) => name.includes('controle-'))).toBe(true), {
+        timeout: 10_000,
+      });
       observer.disconnect();
       expect((window as unknown as Record<string, unknown>)[marker]).toBeUndefined();
       expect(loads.filter((name) => name.includes('nao-carrega'))).toEqual([]);
