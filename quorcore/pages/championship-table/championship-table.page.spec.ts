@@ -52,6 +52,10 @@ async function openAt(url: string): Promise<void> {
   host.style.cssText = 'display:block;width:360px;height:640px;position:relative';
   document.body.appendChild(host);
   fixture.autoDetectChanges();
+  // The outlet's stack skips the page transition, lifecycle events included, while the outlet
+  // element cannot commit one yet: navigate once it can.
+  const outlet = host.querySelector('ion-router-outlet') as HTMLElement & { commit?: unknown };
+  await vi.waitFor(() => expect(typeof outlet.commit).toBe('function'), TRANSITION);
   await TestBed.inject(Router).navigateByUrl(url);
   // The outlet's enter transition ends with the page in place and its header drawn.
   await vi.waitFor(() => expect(headerText()).toBe('Classificação'), TRANSITION);
