@@ -35,7 +35,9 @@ let host: HTMLElement;
 async function openAt(url: string): Promise<void> {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      // Without the animation the outlet loads no transition code on demand: what the page does
+      // on entering and leaving is the same.
+      provideIonicAngular({ animated: false }),
       provideRouter([
         { path: 'app/score-tab/championship/:slug', component: ChampionshipTablePage },
         { path: 'app/home-tab', component: OtherPage },
