@@ -1,7 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
 const SHOTS = 'test-results/screenshots';
-const LIVE_ID = 318798;
 
 type Item = Record<string, unknown> & { id: number; title: string };
 
@@ -174,7 +173,7 @@ test.describe('media player', () => {
     await expectPlaying(page);
 
     // a pull-down of the full page
-    await player(page).locator('.mini-surface-tap').click();
+    await player(page).locator('.mini-thumb-tap').click();
     await expectFullPage(page);
     const box = (await player(page).locator('.player-title').boundingBox())!;
     const pull = async (distance: number) => {
@@ -243,8 +242,50 @@ test.describe('media player', () => {
     await player(page).locator('.live-label').click();
     await expectPlaying(page);
     expect((await mediaSources(page)).created).toBe(before.created);
-    void LIVE_ID;
+
+    // the live item has no picture: the mini bar's title starts at its edge
+    await player(page).locator('.player-minimise').click();
+    await expectMiniBar(page);
+    await expect(player(page).locator('.mini-thumb-tap')).toHaveCount(0);
+    const title = (await player(page).locator('.mini-title-text').boundingBox())!;
+    expect(title.x).toBeLessThan(20);
   });
+
+  for (const width of [412, 360]) {
+    test(`at ${width} px a tap 3 px inside each mini bar button acts on that button`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await playFromHome(page);
+      await player(page).locator('.player-minimise').click();
+      await expectMiniBar(page);
+      const title = (await player(page).locator('.mini-title').boundingBox())!;
+      const thumb = (await player(page).locator('.mini-thumb').boundingBox())!;
+      const toggle = player(page).locator('.mini-play');
+      const close = player(page).locator('.mini-close');
+      const toggleBox = (await toggle.boundingBox())!;
+      const closeBox = (await close.boundingBox())!;
+      const tapAt = (box: { x: number; y: number; height: number }) =>
+        page.touchscreen.tap(box.x + 3, box.y + box.height / 2);
+      await tapAt(toggleBox);
+      await expect.poll(() => paused(page)).toBe(true);
+      await expect(toggle.locator('ion-icon')).toHaveJSProperty('name', 'play');
+      await expectMiniBar(page);
+      await tapAt(toggleBox);
+      await expect.poll(() => paused(page)).toBe(false);
+      await expectMiniBar(page);
+      // the title takes the room between picture and buttons
+      expect(title.x).toBeGreaterThanOrEqual(thumb.x + thumb.width);
+      expect(title.x + title.width).toBeLessThanOrEqual(toggleBox.x + 0.5);
+      for (const box of [toggleBox, closeBox]) {
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(box.height).toBeGreaterThanOrEqual(44);
+      }
+
+      await tapAt(closeBox);
+      await expect(player(page)).toHaveCount(0);
+    });
+  }
 
   test('an embedded item shows the 242 px frame and no play/pause in the mini bar', async ({
     page,

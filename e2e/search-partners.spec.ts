@@ -83,6 +83,49 @@ test.describe('search', () => {
     await expect(page).toHaveURL(/\/app\/search\/category\/201$/);
   });
 
+  test('a second "Carregar Mais" during a slow page 2 ends with pages 1, 2 and 3 in order', async ({
+    page,
+  }) => {
+    const latest = await page.request.get('/tavun/pavelin/news/latest/100');
+    expect(latest.ok()).toBe(true);
+    const base: Record<string, unknown>[] = (await latest.json()).videos.data;
+    const pageOf = (no: number) =>
+      Array.from({ length: 10 }, (_, i) => ({
+        ...base[(no * 10 + i) % base.length],
+        id: 90_000 + no * 100 + i,
+        title: `Resultado ${no}.${i + 1}`,
+      }));
+    // Page 2 answers only once page 3 has been asked for: the second tap comes while it loads.
+    let askedForPage3!: () => void;
+    const page3Asked = new Promise<void>((resolve) => (askedForPage3 = resolve));
+    const asked: string[] = [];
+    await page.route('**/pavelin/search/**', async (route) => {
+      const no = Number(new URL(route.request().url()).searchParams.get('page'));
+      asked.push(String(no));
+      if (no === 2) await page3Asked;
+      if (no === 3) askedForPage3();
+      await route.fulfill({
+        json: {
+          news: { data: pageOf(no), next_page_url: no < 3 ? `next?page=${no + 1}` : null },
+          program: [],
+          columnist: [],
+        },
+      });
+    });
+    await page.goto('/app/home-tab');
+    await openSearch(page);
+    await typeQuery(page, 'gol');
+    await expect(searchRows(page)).toHaveCount(10);
+    await moreButton(page).click();
+    await expect(moreButton(page).locator('ion-spinner')).toBeVisible();
+    await expect.poll(() => asked).toEqual(['1', '2']);
+    await moreButton(page).click();
+    const expected = [1, 2, 3].flatMap((no) => pageOf(no).map((item) => item.title));
+    await expect(searchRows(page).locator('.title')).toHaveText(expected);
+    expect(asked).toEqual(['1', '2', '3']);
+    await expect(moreButton(page)).toHaveCount(0);
+  });
+
   test('a text with "/" or "?" is searched whole, as one segment', async ({ page }) => {
     const sent = watchSearches(page);
     await page.goto('/app/home-tab');

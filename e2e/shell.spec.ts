@@ -115,6 +115,43 @@ test.describe('tab shell', () => {
       .toEqual([118, 268]);
   });
 
+  test('a mouse drag of the live disc released over it plays nothing; a tap plays', async ({
+    page,
+    request,
+  }) => {
+    await setLive(request, true);
+    await signIn(page, request);
+    await openShell(page);
+    await expect(liveDisc(page)).toBeVisible();
+    // Counts the clicks that reach the page from the disc: the browser sends one after a mouse
+    // press and release on the same element, however far the pointer went in between.
+    await page.evaluate(() => {
+      const w = window as unknown as { discClicks: number };
+      w.discClicks = 0;
+      document.addEventListener('click', (event) => {
+        if ((event.target as Element).closest('.live-fab')) w.discClicks++;
+      });
+    });
+    const discClicks = () =>
+      page.evaluate(() => (window as unknown as { discClicks: number }).discClicks);
+    const start = (await liveDisc(page).boundingBox())!;
+    await page.mouse.move(start.x + 32, start.y + 32);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 60, start.y - 120, { steps: 8 });
+    // the disc follows the pointer, so it is released over the disc
+    await expect
+      .poll(async () => Math.round((await liveDisc(page).boundingBox())!.y))
+      .toBe(Math.round(start.y - 152));
+    await page.mouse.up();
+    expect(await discClicks()).toBe(0);
+    await expect(page.locator('quor-player')).toHaveCount(0);
+
+    // a tap without movement plays the channel
+    await liveDisc(page).click();
+    expect(await discClicks()).toBe(1);
+    await expect(page.locator('quor-player .player-full')).toBeVisible();
+  });
+
   test('the live tab plays the channel, shrinks the disc and keeps the selected tab', async ({
     page,
     request,

@@ -110,11 +110,16 @@ test.describe('text news', () => {
     await expect(page.locator('app-tabs .tabs-header')).toHaveClass(/hidetab/);
     await page.screenshot({ path: `${SHOTS}/article-view.png`, animations: 'disabled' });
 
-    // The listeners come a second after the page opens.
-    await page.waitForTimeout(1200);
-    const popup = context.waitForEvent('page');
-    await body.locator('a').click();
-    expect((await popup).url()).toBe('https://www.zemlari.com.br/noticias/porto-bravio-fc');
+    // The listeners come a second after the page opens: until then a tap opens nothing.
+    const popups: Page[] = [];
+    context.on('page', (opened) => popups.push(opened));
+    await expect(async () => {
+      await body.locator('a').click();
+      expect(popups.length).toBeGreaterThan(0);
+    }).toPass({ intervals: [250] });
+    const popup = popups[0];
+    await popup.waitForURL(/zemlari/);
+    expect(popup.url()).toBe('https://www.zemlari.com.br/noticias/porto-bravio-fc');
     await expect(page).toHaveURL(/\/article-view\/7002$/);
     await expect(reader(page).locator('.article-title')).toBeVisible();
 

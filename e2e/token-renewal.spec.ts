@@ -32,8 +32,19 @@ test('a signed-in viewer keeps working after the access token expires: one renew
   // Requests to the API carry the token.
   await expect.poll(() => apiRequests.some((r) => bearer(r) === `Bearer ${firstToken}`)).toBe(true);
 
-  // Let the token expire, then make the app ask the API again (the home feed's refresh).
-  await page.waitForTimeout(4000);
+  // Let the token expire (until the back end itself refuses it), then make the app ask the API
+  // again (the home feed's refresh).
+  await expect
+    .poll(
+      async () =>
+        (
+          await page.request.get(`${base}/tavun/pavelin/news/latest/1`, {
+            headers: { Authorization: `Bearer ${firstToken}` },
+          })
+        ).status(),
+      { timeout: 15_000, intervals: [250] },
+    )
+    .toBe(401);
   const before = apiRequests.length;
   const refreshed = page.waitForResponse((r) => r.url().includes('/tavun/refresh'));
   await page.reload();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { appChildRoutes } from '../shell/app.routes';
+import { tabsChildRoutes } from '../tabs/tabs/tabs.routes';
 import { AppConfig } from './app-config';
 import { InfoTextKey } from './info-texts';
 
@@ -19,7 +19,7 @@ describe('information texts', () => {
     async (key, path, element, text) => {
       expect(AppConfig[key].content).toBe('');
       TestBed.configureTestingModule({
-        providers: [provideIonicAngular(), provideRouter(appChildRoutes)],
+        providers: [provideIonicAngular(), provideRouter(tabsChildRoutes)],
       });
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl('/' + path);

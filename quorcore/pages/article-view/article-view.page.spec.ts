@@ -124,7 +124,11 @@ describe('ArticleViewPage', () => {
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('img')!.hasAttribute('onerror')).toBe(false);
     expect(body.querySelector('a')!.getAttribute('href') ?? '').not.toContain('javascript');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A handler left on the picture would run with its error event: wait for that event.
+    const picture = body.querySelector('img')!;
+    if (!picture.complete)
+      await new Promise((resolve) => picture.addEventListener('error', resolve));
+    await vi.waitFor(() => expect(picture.complete).toBe(true), { timeout: 10_000 });
     expect(ran.__articleRan).toBeUndefined();
   });
 

@@ -21,12 +21,24 @@ export function convertToSlug(text: unknown): string {
     .replace(/[^A-Za-z0-9_]+/g, '-');
 }
 
-/** The PDF's file name for a book's title. */
-export function bookFileName(title: unknown): string {
+/**
+ * The base name of a book's PDF: the slug of its title or, when the title gives no letter or
+ * digit (none, blank, only symbols), one built from the book's id, so that such books do not
+ * share one file and overwrite each other.
+ */
+export function bookFileBase(title: unknown, id: unknown): string {
   const slug = convertToSlug(title);
+  if (/[a-z0-9]/.test(slug)) return slug;
+  const idSlug = convertToSlug(id).replace(/^-+|-+$/g, '');
+  return /[a-z0-9]/.test(idSlug) ? `livro-${idSlug}` : 'livro';
+}
+
+/** The PDF's file name for a book. */
+export function bookFileName(title: unknown, id: unknown): string {
+  const base = bookFileBase(title, id);
   // The slug rules leave nothing but these; checked again because the name ends up in a path.
-  if (!/^[a-z0-9_-]*$/.test(slug)) {
-    throw new Error(`nome de arquivo inválido: ${slug}`);
+  if (!/^[a-z0-9_-]*$/.test(base)) {
+    throw new Error(`nome de arquivo inválido: ${base}`);
   }
-  return `${slug}.pdf`;
+  return `${base}.pdf`;
 }

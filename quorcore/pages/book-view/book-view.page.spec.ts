@@ -280,6 +280,31 @@ describe('downloading the e-book', () => {
     expect(opener.opened).toHaveLength(1);
   });
 
+  it.each([
+    ['Android', 'no title', { title: undefined, id: 42 }, 'livro-42'],
+    ['Android', 'a title of symbols', { title: '?! —', id: 43 }, 'livro-43'],
+    ['iOS', 'no title', { title: '', id: 42 }, 'livro-42'],
+    ['iOS', 'a title of symbols', { title: '?! —', id: 43 }, 'livro-43'],
+  ] as const)('on %s a book with %s gets a file of its own', async (os, _case, fields, base) => {
+    permissions.held.add(ANDROID_PERMISSION.WRITE_EXTERNAL_STORAGE);
+    const platform = FakeDevicePlatform.device(os === 'Android' ? 'android' : 'ios');
+    await open(platform, { book: { ...BOOK, ...fields } as Book });
+    const done = page.downloadFile();
+    await settle();
+    if (os === 'Android') {
+      expect(downloads.requests.map((r) => [r.title, r.destinationInExternalFilesDir])).toEqual([
+        [base, { dirType: 'Downloads', subPath: `${base}.pdf` }],
+      ]);
+      downloads.fail();
+    } else {
+      expect(files.transfers.map((t) => t.target)).toEqual([
+        `file:///var/mobile/Documents/${base}.pdf`,
+      ]);
+      files.fail();
+    }
+    await done;
+  });
+
   it('a chooser that cannot open the file leaves the book downloaded', async () => {
     store.values.set('downloaded-book-42', 'file:///gone.pdf');
     opener.failing = true;

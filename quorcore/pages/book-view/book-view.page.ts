@@ -28,7 +28,7 @@ import { DeviceFileOpener } from '../../platform/device-file-opener';
 import { DeviceFiles } from '../../platform/device-files';
 import { ANDROID_PERMISSION, DevicePermissions } from '../../platform/device-permissions';
 import { DevicePlatform } from '../../platform/device-platform';
-import { bookFileName, convertToSlug } from './book-file-name';
+import { bookFileBase, bookFileName, convertToSlug } from './book-file-name';
 import { DOWNLOADED_BOOK_KEY, hasCoverPicture } from './book-marks';
 
 /** Where the e-book list is, for a page reached without a book. */
@@ -144,15 +144,18 @@ export class BookViewPage implements OnInit {
   }
 
   async downloadBookAndroid(): Promise<void> {
-    const title = this.book()?.title;
+    const book = this.book();
     const request: DownloadManagerRequest = {
-      uri: this.book()?.link ?? '',
-      title: convertToSlug(title),
+      uri: book?.link ?? '',
+      title: bookFileBase(book?.title, book?.id),
       description: '',
       mimeType: '',
       visibleInDownloadsUi: true,
       notificationVisibility: NotificationVisibility.VisibleNotifyCompleted,
-      destinationInExternalFilesDir: { dirType: 'Downloads', subPath: bookFileName(title) },
+      destinationInExternalFilesDir: {
+        dirType: 'Downloads',
+        subPath: bookFileName(book?.title, book?.id),
+      },
     };
     try {
       const location = await this.downloadManager.download(request);
@@ -209,8 +212,9 @@ export class BookViewPage implements OnInit {
   private async downloadOnIos(): Promise<void> {
     this.initDownloadUI();
     try {
-      const target = this.files.documentsDirectory() + bookFileName(this.book()?.title);
-      const url = await this.files.transfer(this.book()?.link ?? '', target);
+      const book = this.book();
+      const target = this.files.documentsDirectory() + bookFileName(book?.title, book?.id);
+      const url = await this.files.transfer(book?.link ?? '', target);
       await this.recordDownload(url);
     } catch (error) {
       console.log('livro: o download falhou', error);

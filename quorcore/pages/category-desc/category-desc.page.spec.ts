@@ -1,18 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { AppConfig } from '../../config/app-config';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ContentApi } from '../../services/content-api.service';
 import { ContentItem, Playlist, PlaylistNews } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
-import {
-  CategoryDescPage,
-  FIRST_PAGE_SIZE,
-  NEXT_PAGE_SIZE,
-  SKELETON_MS,
-  cardSubtitle,
-} from './category-desc.page';
+import { CategoryDescPage, SKELETON_MS, cardSubtitle } from './category-desc.page';
 
 function items(count: number, from = 1): ContentItem[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -36,6 +31,7 @@ let getNewsByPlaylist: ReturnType<
   typeof vi.fn<(id: number, count: number, page: number) => Promise<PlaylistNews>>
 >;
 let playVideo: ReturnType<typeof vi.fn<(item: ContentItem) => Promise<void>>>;
+let playVideoFreeNoLogin: ReturnType<typeof vi.fn>;
 let logUserClickEvents: ReturnType<typeof vi.fn>;
 let fixture: ComponentFixture<CategoryDescPage>;
 let page: CategoryDescPage;
@@ -48,7 +44,7 @@ function create(id = '201'): void {
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
       { provide: ContentApi, useValue: { getNewsByPlaylist } },
-      { provide: PlayerService, useValue: { playVideo, playVideoFreeNoLogin: vi.fn() } },
+      { provide: PlayerService, useValue: { playVideo, playVideoFreeNoLogin } },
       { provide: AnalyticsService, useValue: { logUserClickEvents } },
     ],
   });
@@ -85,6 +81,7 @@ function scrollEvent() {
 beforeEach(() => {
   getNewsByPlaylist = vi.fn(async () => answer(items(10)));
   playVideo = vi.fn(async () => undefined);
+  playVideoFreeNoLogin = vi.fn();
   logUserClickEvents = vi.fn();
 });
 
@@ -113,7 +110,7 @@ describe('CategoryDescPage', () => {
     await fixture.whenStable();
     for (let i = 0; i < 5; i++) await Promise.resolve();
     fixture.detectChanges();
-    expect(getNewsByPlaylist).toHaveBeenCalledExactlyOnceWith('201', FIRST_PAGE_SIZE, 1);
+    expect(getNewsByPlaylist).toHaveBeenCalledExactlyOnceWith('201', 10, 1);
     expect(host.querySelector('ion-title')!.textContent).toContain('Mesa Zemlari');
     expect(host.querySelector('placeholder-loader svg')).not.toBeNull();
     vi.advanceTimersByTime(SKELETON_MS - 1);
@@ -152,28 +149,26 @@ describe('CategoryDescPage', () => {
 
   it('the id goes to the request as it came in the route', async () => {
     await opened('a/b');
-    expect(getNewsByPlaylist).toHaveBeenCalledWith('a/b', FIRST_PAGE_SIZE, 1);
+    expect(getNewsByPlaylist).toHaveBeenCalledWith('a/b', 10, 1);
   });
 
   it('pages continue the list until one comes back empty, then scrolling stays off', async () => {
     await opened();
-    getNewsByPlaylist.mockResolvedValueOnce(answer(items(NEXT_PAGE_SIZE, 11)));
+    getNewsByPlaylist.mockResolvedValueOnce(answer(items(10, 11)));
     const second = scrollEvent();
     await page.doInfinite(second.event);
-    expect(getNewsByPlaylist).toHaveBeenLastCalledWith('201', NEXT_PAGE_SIZE, 2);
+    expect(getNewsByPlaylist).toHaveBeenLastCalledWith('201', 10, 2);
     expect(second.complete).toHaveBeenCalledTimes(1);
-    expect(page.news().map((i) => i.id)).toEqual(
-      [...Array(9 + NEXT_PAGE_SIZE).keys()].map((k) => k + 2),
-    );
+    expect(page.news().map((i) => i.id)).toEqual([...Array(19).keys()].map((k) => k + 2));
     expect(page.slides().map((i) => i.id)).toEqual([1]);
 
     getNewsByPlaylist.mockResolvedValueOnce(answer([]));
     const third = scrollEvent();
     await page.doInfinite(third.event);
-    expect(getNewsByPlaylist).toHaveBeenLastCalledWith('201', NEXT_PAGE_SIZE, 3);
+    expect(getNewsByPlaylist).toHaveBeenLastCalledWith('201', 10, 3);
     fixture.detectChanges();
     expect(scroller().disabled).toBe(true);
-    expect(rows()).toBe(9 + NEXT_PAGE_SIZE);
+    expect(rows()).toBe(19);
   });
 
   it('a failed further page leaves the scroll loading and keeps the rows', async () => {
@@ -205,11 +200,29 @@ describe('CategoryDescPage', () => {
     expect(logUserClickEvents).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap on the card plays its item through the sign-in check', async () => {
-    await opened();
-    card()!.click();
-    expect(playVideo).toHaveBeenCalledExactlyOnceWith(items(1)[0]);
-  });
+  it.each([
+    ['off', false, 'playVideo'],
+    ['on', true, 'playVideoFreeNoLogin'],
+  ])(
+    'with PLAY_VIDEO_FREE_NOLOGIN %s the card plays through the sign-in check; rows use %s',
+    async (_case, free, rowCall) => {
+      const conf = AppConfig as { PLAY_VIDEO_FREE_NOLOGIN: boolean };
+      const before = conf.PLAY_VIDEO_FREE_NOLOGIN;
+      conf.PLAY_VIDEO_FREE_NOLOGIN = free;
+      try {
+        await opened();
+        card()!.click();
+        expect(playVideo).toHaveBeenCalledExactlyOnceWith(items(1)[0]);
+        expect(playVideoFreeNoLogin).not.toHaveBeenCalled();
+        // the rows under the card do follow the flag
+        host.querySelector<HTMLElement>('list-news .news-template .title')!.click();
+        const calls = { playVideo, playVideoFreeNoLogin }[rowCall];
+        expect(calls).toHaveBeenLastCalledWith(items(2)[1]);
+      } finally {
+        conf.PLAY_VIDEO_FREE_NOLOGIN = before;
+      }
+    },
+  );
 
   it('hides the tab bars while shown and brings them back on leaving', async () => {
     await opened();

@@ -19,20 +19,25 @@ class HostComponent {}
 @Component({ selector: 'test-other', template: '<p class="other">outra</p>' })
 class OtherPage {}
 
+/**
+ * Page transitions wait for the outlet's own parts to load; on a busy machine that takes a while,
+ * so a transition gets this long to show up (the test still goes on the moment it has).
+ */
+const TRANSITION = { timeout: 15_000 };
+const TEST_MS = 40_000;
+
 let getChampionshipBySlug: ReturnType<
   typeof vi.fn<(slug: string) => Promise<DataEnvelope<Championship>>>
 >;
 let hides: unknown[];
 let host: HTMLElement;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 async function openAt(url: string): Promise<void> {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      // Without the animation the outlet loads no transition code on demand: what the page does
+      // on entering and leaving is the same.
+      provideIonicAngular({ animated: false }),
       provideRouter([
         { path: 'app/score-tab/championship/:slug', component: ChampionshipTablePage },
         { path: 'app/home-tab', component: OtherPage },
@@ -49,8 +54,13 @@ async function openAt(url: string): Promise<void> {
   host.style.cssText = 'display:block;width:360px;height:640px;position:relative';
   document.body.appendChild(host);
   fixture.autoDetectChanges();
+  // The outlet's stack skips the page transition, lifecycle events included, while the outlet
+  // element cannot commit one yet: navigate once it can.
+  const outlet = host.querySelector('ion-router-outlet') as HTMLElement & { commit?: unknown };
+  await vi.waitFor(() => expect(typeof outlet.commit).toBe('function'), TRANSITION);
   await TestBed.inject(Router).navigateByUrl(url);
-  await settle();
+  // The outlet's enter transition ends with the page in place and its header drawn.
+  await vi.waitFor(() => expect(headerText()).toBe('Classificação'), TRANSITION);
 }
 
 const headerText = () => host.querySelector('app-championship-table ion-title')?.textContent;
@@ -73,28 +83,36 @@ describe('ChampionshipTablePage', () => {
   it.each([
     ['a known slug', 'copa-litoral', async () => ({ data: { nome: 'Copa', rodadaAtual: 1 } })],
     ['a failing slug', 'nao-existe', () => Promise.reject(new Error('404'))],
-  ])('%s: same header and empty content, record asked by the slug', async (_c, slug, answer) => {
-    getChampionshipBySlug.mockImplementation(answer as never);
-    await openAt(`/app/score-tab/championship/${slug}`);
-    expect(getChampionshipBySlug).toHaveBeenCalledWith(slug);
-    expect(headerText()).toBe('Classificação');
-    expect(host.querySelector('app-championship-table ion-toolbar')!.getAttribute('color')).toBe(
-      'primary',
-    );
-    expect(contentChildren()).toBe(0);
-    const back = host.querySelector('app-championship-table ion-back-button') as HTMLElement & {
-      defaultHref?: string;
-      text?: string;
-    };
-    expect([back.defaultHref, back.text]).toEqual(['app/home-tab', '']);
-  });
+  ])(
+    '%s: same header and empty content, record asked by the slug',
+    async (_c, slug, answer) => {
+      getChampionshipBySlug.mockImplementation(answer as never);
+      await openAt(`/app/score-tab/championship/${slug}`);
+      expect(getChampionshipBySlug).toHaveBeenCalledWith(slug);
+      expect(headerText()).toBe('Classificação');
+      expect(host.querySelector('app-championship-table ion-toolbar')!.getAttribute('color')).toBe(
+        'primary',
+      );
+      expect(contentChildren()).toBe(0);
+      const back = host.querySelector('app-championship-table ion-back-button') as HTMLElement & {
+        defaultHref?: string;
+        text?: string;
+      };
+      expect([back.defaultHref, back.text]).toEqual(['app/home-tab', '']);
+    },
+    TEST_MS,
+  );
 
-  it('hides the tabs when it appears and brings them back when left', async () => {
-    await openAt('/app/score-tab/championship/copa');
-    expect(hides).toEqual([true]);
-    await TestBed.inject(Router).navigateByUrl('/app/home-tab');
-    await settle();
-    expect(hides.at(-1)).toBe(false);
-    expect(hides).not.toContain(undefined);
-  });
+  it(
+    'hides the tabs when it appears and brings them back when left',
+    async () => {
+      await openAt('/app/score-tab/championship/copa');
+      await vi.waitFor(() => expect(hides).toEqual([true]), TRANSITION);
+      await TestBed.inject(Router).navigateByUrl('/app/home-tab');
+      await vi.waitFor(() => expect(host.querySelector('.other')).not.toBeNull(), TRANSITION);
+      await vi.waitFor(() => expect(hides.at(-1)).toBe(false), TRANSITION);
+      expect(hides).not.toContain(undefined);
+    },
+    TEST_MS,
+  );
 });

@@ -281,6 +281,48 @@ describe('SearchPage', () => {
       expect(moreButton()).toBeNull();
     });
 
+    it.each([
+      ['page 2 first', [0, 1]],
+      ['page 3 first', [1, 0]],
+    ])(
+      'a second "Carregar Mais" while page 2 loads keeps it; %s, both join in page order',
+      (_order, arrival) => {
+        respond(searchFor('gol'), answer(videos(10), 'next'));
+        (moreButton() as HTMLElement).click();
+        fixture.detectChanges();
+        // the button stays enabled while its page loads
+        (moreButton() as HTMLElement).click();
+        fixture.detectChanges();
+        const sent = searches();
+        expect(sent.map((req) => requested(req).page)).toEqual(['2', '3']);
+        expect(sent.map((req) => req.cancelled)).toEqual([false, false]);
+        const pages = [answer(videos(10, 11), 'next'), answer(videos(10, 21), null)];
+        respond(sent[arrival[0]], pages[arrival[0]]);
+        expect(page.loading()).toBe(true);
+        respond(sent[arrival[1]], pages[arrival[1]]);
+        expect(page.searchResult().map((v) => v.id)).toEqual(videos(30).map((v) => v.id));
+        expect(rows()).toBe(30);
+        expect([page.loading(), page.moreContent()]).toEqual([false, false]);
+      },
+    );
+
+    it('a failed page 2 hides the button; page 3, asked for meanwhile, still joins', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      respond(searchFor('gol'), answer(videos(10), 'next'));
+      page.getMoreContent();
+      page.getMoreContent();
+      const [second, third] = searches();
+      respond(third, answer(videos(10, 21), 'next'));
+      expect(rows()).toBe(10);
+      second.flush({ message: 'erro' }, { status: 500, statusText: 'Erro' });
+      fixture.detectChanges();
+      expect(page.searchResult().map((v) => v.id)).toEqual([
+        ...videos(10).map((v) => v.id),
+        ...videos(10, 21).map((v) => v.id),
+      ]);
+      expect(page.loading()).toBe(false);
+    });
+
     it('a failed next page hides the button and keeps the videos', () => {
       respond(searchFor('gol'), answer(videos(10), 'next'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -297,6 +339,18 @@ describe('SearchPage', () => {
       expect([page.loading(), page.moreContent()]).toEqual([false, false]);
       respond(searchFor('gols'), answer(videos(1), null));
       expect(rows()).toBe(1);
+    });
+
+    it('a failed search keeps the lists of the last answer shown', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const programs = [{ id: 201, title: 'Gol a Gol' }];
+      const columnists = [{ id: 301, title: 'Otávio' }];
+      respond(searchFor('gol'), answer(videos(4), 'next', programs, columnists));
+      searchFor('gols').flush({ message: 'erro' }, { status: 500, statusText: 'Erro' });
+      fixture.detectChanges();
+      expect([page.program(), page.columnist()]).toEqual([programs, columnists]);
+      expect(rows()).toBe(4);
+      expect(host.querySelectorAll('.programs ion-item, .columnists ion-item')).toHaveLength(2);
     });
 
     it('clearing the box empties the videos and, once the box reports it, the other lists', () => {

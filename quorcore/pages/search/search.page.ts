@@ -93,7 +93,13 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly minCaracteres = signal(MIN_QUERY_LENGTH);
   readonly subjectPesquisa = new Subject<string>();
   private readonly clearPesquisa = new Subject<void>();
-  private moreRequest?: Subscription;
+  /** "Carregar Mais" requests in flight: each tap asks for its own page. */
+  private readonly moreRequests = new Set<Subscription>();
+  private readonly pagesAsked = new Set<number>();
+  /** Pages that came before an earlier one, kept until it comes; null for a failed page. */
+  private readonly pagesWaiting = new Map<number, SearchResult | null>();
+  /** The last page whose videos are in `searchResult`: pages are appended in page order. */
+  private pagesShown = 0;
   page = 1;
   readonly program = signal<Playlist[]>([]);
   readonly columnist = signal<Playlist[]>([]);
@@ -185,22 +191,20 @@ export class SearchPage implements OnInit, OnDestroy {
     this.takeText('');
   }
 
+  /** Each tap asks for the next page; no tap cancels another's, and pages join in order. */
   getMoreContent(): void {
     this.page += 1;
+    const page = this.page;
     this.loading.set(true);
-    this.dropMoreContent();
-    this.moreRequest = this.quor.search(this.searchQuery(), this.page).subscribe({
-      next: (answer) => {
-        this.searchResult.update((shown) => [...shown, ...videosOf(answer)]);
-        this.moreContent.set(hasNextPage(answer));
-        if (this.searchResult().length === 0) this.notResult.set(true);
-        this.loading.set(false);
-      },
+    this.pagesAsked.add(page);
+    const request = this.quor.search(this.searchQuery(), page).subscribe({
+      next: (answer) => this.takePage(page, answer),
       error: (error) => {
         console.error('falha ao carregar mais resultados', error);
-        this.failed();
+        this.takePage(page, null);
       },
     });
+    if (!request.closed) this.moreRequests.add(request);
   }
 
   openP(id: number | string): void {
@@ -230,6 +234,36 @@ export class SearchPage implements OnInit, OnDestroy {
     this.moreContent.set(hasNextPage(answer));
     if (videos.length === 0) this.notResult.set(true);
     this.loading.set(false);
+    this.pagesShown = 1;
+    this.appendWaitingPages();
+  }
+
+  private takePage(page: number, answer: SearchResult | null): void {
+    this.pagesAsked.delete(page);
+    this.pagesWaiting.set(page, answer);
+    this.appendWaitingPages();
+    if (answer && this.searchResult().length === 0) this.notResult.set(true);
+    if (this.pagesAsked.size === 0) this.loading.set(false);
+  }
+
+  /**
+   * Appends every page that follows the shown ones without a gap. A failed page adds nothing
+   * and hides the button; the pages after it still join.
+   */
+  private appendWaitingPages(): void {
+    if (this.pagesShown === 0) return;
+    while (this.pagesWaiting.has(this.pagesShown + 1)) {
+      const next = this.pagesShown + 1;
+      const answer = this.pagesWaiting.get(next)!;
+      this.pagesWaiting.delete(next);
+      this.pagesShown = next;
+      if (answer === null) {
+        this.moreContent.set(false);
+        continue;
+      }
+      this.searchResult.update((shown) => [...shown, ...videosOf(answer)]);
+      this.moreContent.set(hasNextPage(answer));
+    }
   }
 
   private takeText(text: string): void {
@@ -247,10 +281,13 @@ export class SearchPage implements OnInit, OnDestroy {
     }
   }
 
-  /** A further page belongs to the list it was asked for; a new search drops it. */
+  /** Further pages belong to the list they were asked for; a new search drops them. */
   private dropMoreContent(): void {
-    this.moreRequest?.unsubscribe();
-    this.moreRequest = undefined;
+    this.moreRequests.forEach((request) => request.unsubscribe());
+    this.moreRequests.clear();
+    this.pagesAsked.clear();
+    this.pagesWaiting.clear();
+    this.pagesShown = 0;
   }
 
   private failed(): void {

@@ -494,6 +494,24 @@ describe('MediaPlayerComponent', () => {
       expect(audioFake.streams).toEqual([]);
     });
 
+    it.each([
+      ['a playing stream', AUDIO_START_DELAY_MS, ['play', 'stop', 'release']],
+      ['a stream not started yet', AUDIO_START_DELAY_MS - 100, ['stop', 'release']],
+    ])(
+      'destroying the player releases %s and lets the screen sleep again',
+      async (_name, before, streamCalls) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        setUp(FakeDevicePlatform.device('android'));
+        await open(audio(5));
+        vi.advanceTimersByTime(before);
+        expect(awake.calls).toEqual(['awake']);
+        fixture.destroy();
+        vi.advanceTimersByTime(AUDIO_START_DELAY_MS * 2);
+        expect(audioFake.last!.calls).toEqual(streamCalls);
+        expect(awake.calls).toEqual(['awake', 'sleep']);
+      },
+    );
+
     it('in a browser only resets and publishes, and the reset releases the audio', async () => {
       setUp();
       await open(audio(5));
@@ -544,10 +562,71 @@ describe('MediaPlayerComponent', () => {
       await new Promise(requestAnimationFrame);
       expect(player.statusPlayer()).toBe(false);
       expect(complete).toHaveBeenCalledTimes(1);
-      // minimised at 155 px on release, or on reaching 200 px
-      const refresher = el().querySelector<HTMLIonRefresherElement>('ion-refresher')!;
-      expect([refresher.pullMin, refresher.pullMax]).toEqual([155, 200]);
     });
+
+    /**
+     * Pulls the full page down by `travel` px with the mouse, one pixel at a time until the
+     * gesture takes hold and then, as a finger's reports come, one move per frame.
+     */
+    async function pullDown(travel: number, letGo: boolean) {
+      const content = el().querySelector<HTMLElement>('ion-content')!;
+      const x = 100;
+      const top = 150;
+      const fire = (target: EventTarget, type: string, y: number) =>
+        target.dispatchEvent(
+          new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true }),
+        );
+      fire(content, 'mousedown', top);
+      let moved = 0;
+      while (moved < travel) {
+        moved = moved < 30 ? moved + 1 : Math.min(moved + 5, travel);
+        fire(document, 'mousemove', top + moved);
+        if (moved >= 20) await new Promise(requestAnimationFrame);
+      }
+      await new Promise(requestAnimationFrame);
+      if (letGo) fire(document, 'mouseup', top + travel);
+    }
+
+    /** The gesture's parts load on demand: on a busy machine they may take a while. */
+    const SLOW = { timeout: 15_000 };
+    const minimised = () => published.some(([t, v]) => t === 'show:player' && v === false);
+
+    it.each([
+      ['let go after 150 px', 150, true, false],
+      ['let go after 160 px', 160, true, true],
+      ['held at 195 px', 195, false, false],
+      ['held at 205 px', 205, false, true],
+    ])(
+      'pull-down of the full page, %s',
+      async (_name, travel, letGo, shrinks) => {
+        await open(video(1));
+        published.length = 0;
+        const refresher = el().querySelector<HTMLElement>('ion-refresher')!;
+        // the refresher attaches its gesture once its content is ready
+        await vi.waitFor(
+          () => expect((refresher as unknown as { gesture?: object }).gesture).toBeDefined(),
+          SLOW,
+        );
+        await pullDown(travel, letGo);
+        if (shrinks) {
+          await vi.waitFor(() => expect(minimised()).toBe(true), SLOW);
+          await render();
+          expect(player.statusPlayer()).toBe(false);
+          return;
+        }
+        if (letGo)
+          await vi.waitFor(
+            () => expect(refresher.className).toContain('refresher-cancelling'),
+            SLOW,
+          );
+        // held past the release mark: ready to minimise on letting go, not yet minimised
+        else await vi.waitFor(() => expect(refresher.className).toContain('refresher-ready'), SLOW);
+        await new Promise(requestAnimationFrame);
+        expect(minimised()).toBe(false);
+        expect(player.statusPlayer()).toBe(true);
+      },
+      40_000,
+    );
 
     it('the live label shows only for the live item and asks for the live channel', async () => {
       await open(video(1));

@@ -73,6 +73,14 @@ export const AUDIO_START_DELAY_MS = 1900;
 export const CONTROLS_LISTEN_DELAY_MS = 100;
 export const LOADING_COVER_MS = 600;
 export const REFRESH_SPIN_MS = 3000;
+/** Finger travel that minimises the full page: on letting go, and at once while still held. */
+export const PULL_CLOSE_ON_RELEASE_PX = 155;
+export const PULL_CLOSE_HELD_PX = 200;
+/**
+ * The refresher's gesture starts counting the pull only once the finger has moved this far, so
+ * its own limits are this much shorter than the travel they stand for.
+ */
+const REFRESHER_GESTURE_THRESHOLD_PX = 20;
 /** A collapsed description shows this many characters of its HTML text. */
 export const DESCRIPTION_PREVIEW = 90;
 /** Android's "illegal state" error of its media player: the stream is started again. */
@@ -142,6 +150,8 @@ export class MediaPlayerComponent implements OnInit {
   readonly newestNews = signal<ContentItem[]>([]);
   readonly loadingNewestNews = signal(false);
   page = 1;
+  readonly pullMin = PULL_CLOSE_ON_RELEASE_PX - REFRESHER_GESTURE_THRESHOLD_PX;
+  readonly pullMax = PULL_CLOSE_HELD_PX - REFRESHER_GESTURE_THRESHOLD_PX;
 
   /** The whole item of the slice, or null while the slice holds none. */
   readonly item = computed<ContentItem | null>(

@@ -63,7 +63,12 @@ describe('ShareService', () => {
       const out = service.parseHtmlToText(
         `<img src="/nao-carrega.png" onerror="window.${marker}=1">Texto<script>window.${marker}=2</script>`,
       );
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // A picture of the live page, asked for afterwards, shows when loads have been reported.
+      const control = new Image();
+      control.src = `/controle-${Date.now()}.png`;
+      await vi.waitFor(() => expect(loads.some((name) => name.includes('controle-'))).toBe(true), {
+        timeout: 10_000,
+      });
       observer.disconnect();
       expect((window as unknown as Record<string, unknown>)[marker]).toBeUndefined();
       expect(loads.filter((name) => name.includes('nao-carrega'))).toEqual([]);

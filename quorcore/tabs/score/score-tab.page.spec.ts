@@ -250,6 +250,52 @@ describe('ScoreTabPage', () => {
       expect(quor.getChampionshipTableBySlug).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['the first standings load', 0],
+      ['the standings of a championship just chosen load', 3],
+    ])(
+      'a switch while %s, whose record fails, ends the indicator and keeps the previous standings',
+      async (_case, previousRows) => {
+        const slowTable = pending<DataEnvelope<StandingRow[]>>();
+        const slow = previousRows ? 'serrano' : 'copa';
+        const failing = previousRows ? 'copa' : 'serrano';
+        if (!previousRows) quor.getChampionshipTableBySlug.mockReturnValueOnce(slowTable.promise);
+        await opened();
+        if (previousRows) {
+          quor.getChampionshipTableBySlug.mockReturnValueOnce(slowTable.promise);
+          cells()[1].click();
+          await settle();
+        }
+        expect(page.loadTable()).toBe(true);
+        quor.getChampionshipBySlug.mockRejectedValueOnce(new Error('500'));
+        cells()
+          .find((cell) => cell.textContent!.includes(failing))!
+          .click();
+        await settle();
+        expect(activeName()).toBe(`Campeonato ${failing}`);
+        expect(page.loadTable()).toBe(false);
+        expect(spinner()).toBeNull();
+        expect(tableRows()).toHaveLength(previousRows);
+        // the left championship's standings come late and change nothing
+        slowTable.resolve(env(TABLES[slow]));
+        await settle();
+        expect([page.loadTable(), tableRows().length]).toEqual([false, previousRows]);
+      },
+    );
+
+    it('a failed round request keeps the matches shown; the standings are the new ones', async () => {
+      await opened();
+      await showGames();
+      quor.getChampionshipMatchesBySlugRound.mockRejectedValueOnce(new Error('500'));
+      cells()[1].click();
+      await settle();
+      expect(quor.getChampionshipMatchesBySlugRound).toHaveBeenLastCalledWith('serrano', 9);
+      expect(cards()).toHaveLength(3);
+      expect(page.championshipTable()).toEqual(TABLES['serrano']);
+      expect(page.loadTable()).toBe(false);
+      expect(spinner()).toBeNull();
+    });
+
     it('answers for a championship already left are not shown', async () => {
       await opened();
       const slowTable = pending<DataEnvelope<StandingRow[]>>();

@@ -7,7 +7,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppConfig } from '../../config/app-config';
 import { ContentApi } from '../../services/content-api.service';
-import { Championship, Match, StandingRow } from '../../services/content.records';
+import { Championship, DataEnvelope, Match, StandingRow } from '../../services/content.records';
 import { RelativeTimePipe } from '../../widgets/pipes/relative-time.pipe';
 import { PageSpinner } from '../../widgets/spinners/page-spinner.component';
 
@@ -63,6 +63,8 @@ export class ScoreTabPage implements OnInit {
   readonly selectedSegment = signal<Segment>('table');
   readonly loading = signal(false);
   readonly loadTable = signal(false);
+  /** Slugs whose standings request is in flight. */
+  private readonly tablesLoading = new Set<string>();
 
   async ngOnInit(): Promise<void> {
     await this.getChampionships();
@@ -95,8 +97,19 @@ export class ScoreTabPage implements OnInit {
 
   async getChampionshipTableBySlug(slug: string): Promise<void> {
     this.loadTable.set(true);
-    const answer = await this.quor.getChampionshipTableBySlug(slug);
-    if (!this.isActive(slug)) return;
+    this.tablesLoading.add(slug);
+    let answer: DataEnvelope<StandingRow[]>;
+    try {
+      answer = await this.quor.getChampionshipTableBySlug(slug);
+    } finally {
+      this.tablesLoading.delete(slug);
+    }
+    if (!this.isActive(slug)) {
+      // Standings of a championship already left are dropped; the indicator ends unless the
+      // active one's are still on their way.
+      this.endTableLoadingUnlessActivePending();
+      return;
+    }
     this.championshipTable.set(Array.isArray(answer?.data) ? answer.data : []);
     this.loadTable.set(false);
   }
@@ -136,6 +149,13 @@ export class ScoreTabPage implements OnInit {
   private async loadChampionship(slug: string): Promise<void> {
     try {
       await this.getChampionshipBySlug(slug);
+    } catch (error) {
+      console.error('falha ao carregar o campeonato', slug, error);
+      // The previous standings stay; an indicator left running by the championship before ends.
+      if (this.isActive(slug)) this.endTableLoadingUnlessActivePending();
+      return;
+    }
+    try {
       if (!this.isActive(slug)) return;
       await this.getChampionshipTableBySlug(slug);
       if (!this.isActive(slug)) return;
@@ -143,6 +163,11 @@ export class ScoreTabPage implements OnInit {
     } catch (error) {
       console.error('falha ao carregar o campeonato', slug, error);
     }
+  }
+
+  private endTableLoadingUnlessActivePending(): void {
+    const active = this.activeSlug();
+    if (!active || !this.tablesLoading.has(active)) this.loadTable.set(false);
   }
 
   private isActive(slug: string): boolean {

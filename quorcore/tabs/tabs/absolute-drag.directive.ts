@@ -11,11 +11,15 @@ export interface PanReport {
 
 const SIZE = 65;
 const HALF = 32;
+/** A press that moves less than this stays a tap; past it, it is a drag. */
+export const DRAG_SLOP_PX = 6;
 
 /**
  * Lets the viewer drag the host (the live button) around the screen. The button follows the
  * finger only while it stays fully inside the viewport; a report outside leaves it where the last
- * good one put it, rather than pinning it to the edge.
+ * good one put it, rather than pinning it to the edge. A press that moves past a few pixels is a
+ * drag, mouse or touch: it moves the button, and the click the browser may send after it is
+ * swallowed, so only a tap without movement reaches the button's own handler.
  */
 @Directive({ selector: '[absolutedrag]' })
 export class AbsoluteDragDirective implements AfterViewInit, OnDestroy {
@@ -24,18 +28,41 @@ export class AbsoluteDragDirective implements AfterViewInit, OnDestroy {
   private readonly plt = inject(Platform);
   private readonly gestureCtrl = inject(GestureController);
   private gesture?: Gesture;
+  private dragging = false;
+  private swallowClick = false;
+  private readonly onClick = (event: Event) => {
+    if (!this.swallowClick) return;
+    this.swallowClick = false;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
 
   ngAfterViewInit(): void {
     const host = this.element.nativeElement;
     host.style.position = 'absolute';
     host.style.width = `${SIZE}px`;
     host.style.height = `${SIZE}px`;
-    // No threshold: every direction counts as a pan from the first move.
+    // Capture phase: it runs before the host's own click handlers.
+    host.addEventListener('click', this.onClick, true);
+    // No threshold: every direction counts (the gesture's threshold knows only x or y); the slop
+    // below tells a drag from a tap.
     this.gesture = this.gestureCtrl.create({
       el: host,
       gestureName: 'absolutedrag',
       threshold: 0,
-      onMove: (detail) => this.handlePan({ center: { x: detail.currentX, y: detail.currentY } }),
+      onStart: () => {
+        this.dragging = false;
+        this.swallowClick = false;
+      },
+      onMove: (detail) => {
+        if (!this.dragging && Math.hypot(detail.deltaX, detail.deltaY) < DRAG_SLOP_PX) return;
+        this.dragging = true;
+        this.handlePan({ center: { x: detail.currentX, y: detail.currentY } });
+      },
+      onEnd: () => {
+        this.swallowClick = this.dragging;
+        this.dragging = false;
+      },
     });
     this.gesture.enable(true);
   }
@@ -54,6 +81,7 @@ export class AbsoluteDragDirective implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.element.nativeElement.removeEventListener('click', this.onClick, true);
     this.gesture?.destroy();
   }
 }

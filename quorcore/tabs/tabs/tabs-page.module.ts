@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { appChildRoutes } from '../../shell/app.routes';
+import { tabsChildRoutes } from './tabs.routes';
 import { TabsPage } from './tabs.page';
 
 /** The tab shell at "app"; every tab and pushed page is one of its child routes. */
@@ -11,7 +11,7 @@ import { TabsPage } from './tabs.page';
       {
         path: '',
         component: TabsPage,
-        children: [...appChildRoutes, { path: '', redirectTo: 'home-tab', pathMatch: 'full' }],
+        children: [...tabsChildRoutes, { path: '', redirectTo: 'home-tab', pathMatch: 'full' }],
       },
     ]),
   ],

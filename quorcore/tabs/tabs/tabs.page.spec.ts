@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideStore, Store } from '@ngrx/store';
 import { AppConfig, AppConfigType } from '../../config/app-config';
+import { environment, EnvironmentType } from '../../config/environment';
 import { SETTINGS } from '../../config/settings';
 import { EventBus } from '../../services/event-bus.service';
 import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
@@ -60,9 +61,14 @@ describe('TabsPage', () => {
     });
   }
 
-  async function render(conf: Partial<AppConfigType> = {}, onAir?: boolean) {
+  async function render(
+    conf: Partial<AppConfigType> = {},
+    onAir?: boolean,
+    env: Partial<EnvironmentType> = {},
+  ) {
     fixture = TestBed.createComponent(TabsPage);
     fixture.componentInstance.conf = { ...AppConfig, ...conf };
+    fixture.componentInstance.env = { ...environment, ...env };
     if (onAir !== undefined) fixture.componentInstance.VIVO_HABILITADO.set(onAir);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -148,13 +154,22 @@ describe('TabsPage', () => {
       expect(el.querySelectorAll('.live-fab')).toHaveLength(discs);
     });
 
-    it('lays the buttons out as the environment says', async () => {
-      const el = await render({}, true);
-      const layouts = [...el.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')].map(
-        (b) => b.layout,
-      );
-      expect(new Set(layouts)).toEqual(new Set(['icon-top']));
-    });
+    it.each([
+      ['icon-top', 'Ao Vivo'],
+      ['icon-start', 'Ao Vivo'],
+      ['', null],
+    ])(
+      'with ICON_TAB_DIRECTION %j every button takes that layout; live label %s',
+      async (direction, liveLabel) => {
+        const el = await render({}, true, { ICON_TAB_DIRECTION: direction });
+        const buttons = [...el.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
+        expect(buttons).toHaveLength(6);
+        if (direction) expect(buttons.map((b) => b.layout)).toEqual(buttons.map(() => direction));
+        expect(el.querySelector('.live-tab ion-label')?.textContent?.trim() ?? null).toBe(
+          liveLabel,
+        );
+      },
+    );
 
     it('the live entries play the live channel; the disc shrinks while it plays', async () => {
       const el = await render({}, true);

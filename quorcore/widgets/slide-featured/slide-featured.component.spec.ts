@@ -111,7 +111,14 @@ describe('SlideFeaturedComponent', () => {
       });
       const img = host.querySelector<HTMLImageElement>('.slide-picture')!;
       await waitFor(() => watch.failures.length >= 2);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      fixture.detectChanges();
+      // A missing picture asked for now fails after any further try of the slide's would have.
+      const control = document.createElement('img');
+      const controlFailed = new Promise((resolve) => control.addEventListener('error', resolve));
+      control.src = `/assets/controle-${Date.now()}.png`;
+      host.appendChild(control);
+      await controlFailed;
+      control.remove();
       fixture.detectChanges();
       expect(watch.failures).toEqual(['/assets/quebrada.jpg', '/assets/capa-ausente.png']);
       expect(img.getAttribute('src')).toBe('/assets/capa-ausente.png');
