@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app-config';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
-import { ListNewsComponent } from './list-news.component';
+import { FIRST_ROWS, ListNewsComponent } from './list-news.component';
 
 const plain: ContentItem = {
   id: 11,
@@ -168,6 +168,60 @@ describe('ListNewsComponent', () => {
     el.querySelector<HTMLElement>('.cat-name')!.click();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
+  });
+
+  describe('long lists', () => {
+    const many = (count: number, from = 0): ContentItem[] =>
+      Array.from({ length: count }, (_, i) => ({
+        ...plain,
+        id: 1000 + from + i,
+        title: `Vídeo ${from + i + 1}`,
+        featured: (from + i) % 7 === 3,
+      }));
+    const titles = (el: HTMLElement) => rows(el).map((row) => text(row.querySelector('.title')));
+
+    it('draws a long answer in slices, ending with every row in order, each one tappable', async () => {
+      const items = many(250);
+      const el = await render(items);
+      expect(rows(el)).toHaveLength(FIRST_ROWS);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(250), { timeout: 5000 });
+      expect(titles(el)).toEqual(items.map((item) => item.title));
+      rows(el)[249].querySelector<HTMLElement>('.title')!.click();
+      expect(player.playVideo).toHaveBeenCalledWith(items[249]);
+    });
+
+    it('shows a page appended after the drawn rows at once, keeping the drawn rows', async () => {
+      const first = many(60);
+      const el = await render(first);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(60), { timeout: 5000 });
+      const firstRow = rows(el)[0];
+      fixture.componentRef.setInput('array', [...first, ...many(10, 60)]);
+      fixture.detectChanges();
+      expect(rows(el)).toHaveLength(70);
+      expect(rows(el)[0]).toBe(firstRow);
+      expect(text(rows(el)[69].querySelector('.title'))).toBe('Vídeo 70');
+
+      // A different list of the same length starts over in slices.
+      fixture.componentRef.setInput('array', many(70, 500));
+      fixture.detectChanges();
+      expect(titles(el).slice(0, 2)).toEqual(['Vídeo 501', 'Vídeo 502']);
+      expect(rows(el).length).toBeLessThan(70);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });
+    });
+
+    it('rows out of sight keep the height they take when drawn', async () => {
+      await page.viewport(412, 800);
+      const items = many(140);
+      const el = await render(items);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(140), { timeout: 5000 });
+      const box = (row: HTMLElement) => row.getBoundingClientRect();
+      // Row heights as drawn, plus the 7 px between rows.
+      const expected = items.reduce((sum, item) => sum + (item.featured ? 127 : 80) + 7, -7);
+      const list = el.querySelector<HTMLElement>('.list-news-zemlari')!;
+      expect(Math.abs(list.getBoundingClientRect().height - expected)).toBeLessThan(2);
+      expect(Math.round(box(rows(el)[3]).height)).toBe(127);
+      expect(Math.round(box(rows(el)[139]).height)).toBe(80);
+    });
   });
 
   describe('sizes', () => {

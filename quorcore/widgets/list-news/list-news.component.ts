@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,6 +21,11 @@ import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
 import { DurationPipe } from '../pipes/duration.pipe';
 import { RelativeTimePipe } from '../pipes/relative-time.pipe';
+
+/** Rows drawn at once when a list arrives: more than a tall screen shows. */
+export const FIRST_ROWS = 30;
+/** Rows added in each later frame, until the whole list is drawn. */
+export const ROWS_PER_FRAME = 30;
 
 /** What a host may bind as the element to bring back into view before a play. */
 export type ScrollTarget = HTMLElement | ElementRef<HTMLElement> | { el: HTMLElement };
@@ -36,8 +52,38 @@ export class ListNewsComponent {
   readonly nav = inject(NavController);
   conf: AppConfigType = AppConfig;
 
+  /**
+   * How many of the rows are drawn. A long list is drawn in slices, one per frame, so that no
+   * single task builds thousands of rows; a page appended at the end shows at once.
+   */
+  private readonly limit = signal(FIRST_ROWS);
+  readonly rows = computed(() => (this.array() ?? []).slice(0, this.limit()));
+  private frame = 0;
+  private drawnList: readonly ContentItem[] = [];
+
   constructor() {
     addIcons({ time, play });
+    effect(() => {
+      const list = this.array() ?? [];
+      untracked(() => {
+        // Rows already drawn stay (a new page follows the old rows); the rest comes in slices.
+        const kept = sharedStart(this.drawnList, list, this.limit());
+        this.drawnList = list;
+        this.limit.set(Math.max(FIRST_ROWS, kept + ROWS_PER_FRAME));
+        this.drawRest();
+      });
+    });
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
+  }
+
+  /** Adds a slice of rows in each frame until every row is drawn. */
+  private drawRest(): void {
+    cancelAnimationFrame(this.frame);
+    if (this.limit() >= (this.array()?.length ?? 0)) return;
+    this.frame = requestAnimationFrame(() => {
+      this.limit.update((n) => n + ROWS_PER_FRAME);
+      this.drawRest();
+    });
   }
 
   openP(item: ContentItem): void {
@@ -57,6 +103,14 @@ export class ListNewsComponent {
     void this.nav.navigateForward('app/home-tab/category/' + encodeURIComponent(String(id)));
     this.events.pub('show:player', false);
   }
+}
+
+/** How many of the first `max` rows of `before` come again, in order, at the start of `after`. */
+function sharedStart(before: readonly ContentItem[], after: readonly ContentItem[], max: number) {
+  const end = Math.min(before.length, after.length, max);
+  let i = 0;
+  while (i < end && before[i]?.id === after[i]?.id) i++;
+  return i;
 }
 
 function scrollTargetElement(target: ScrollTarget | null | undefined): HTMLElement | undefined {
