@@ -22,10 +22,16 @@ import { PlayerService } from '../../services/player.service';
 import { DurationPipe } from '../pipes/duration.pipe';
 import { RelativeTimePipe } from '../pipes/relative-time.pipe';
 
-/** Rows drawn at once when a list arrives: more than a tall screen shows. */
-export const FIRST_ROWS = 30;
-/** Rows added in each later frame, until the whole list is drawn. */
-export const ROWS_PER_FRAME = 30;
+/** Rows drawn at once when a new list arrives: a tall screen's worth. */
+export const FIRST_ROWS = 12;
+/** Rows per group; a group out of sight costs the page nothing but its height. */
+export const GROUP_ROWS = 40;
+/** The range of rows added per frame while the rest of a long list is drawn. */
+const MIN_SLICE = 2;
+const MAX_SLICE = 40;
+/** Frame intervals (ms) above which the slice shrinks, below which it grows. */
+const SLOW_FRAME_MS = 34;
+const QUICK_FRAME_MS = 20;
 
 /** What a host may bind as the element to bring back into view before a play. */
 export type ScrollTarget = HTMLElement | ElementRef<HTMLElement> | { el: HTMLElement };
@@ -57,8 +63,16 @@ export class ListNewsComponent {
    * single task builds thousands of rows; a page appended at the end shows at once.
    */
   private readonly limit = signal(FIRST_ROWS);
-  readonly rows = computed(() => (this.array() ?? []).slice(0, this.limit()));
+  /** The rows drawn so far, in groups of `GROUP_ROWS`. */
+  readonly rowGroups = computed(() => {
+    const rows = (this.array() ?? []).slice(0, this.limit());
+    const groups: ContentItem[][] = [];
+    for (let i = 0; i < rows.length; i += GROUP_ROWS) groups.push(rows.slice(i, i + GROUP_ROWS));
+    return groups;
+  });
   private frame = 0;
+  private lastFrameAt = 0;
+  private slice = 10;
   private drawnList: readonly ContentItem[] = [];
 
   constructor() {
@@ -69,19 +83,31 @@ export class ListNewsComponent {
         // Rows already drawn stay (a new page follows the old rows); the rest comes in slices.
         const kept = sharedStart(this.drawnList, list, this.limit());
         this.drawnList = list;
-        this.limit.set(Math.max(FIRST_ROWS, kept + ROWS_PER_FRAME));
+        this.limit.set(kept + (kept ? this.slice : FIRST_ROWS));
         this.drawRest();
       });
     });
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
   }
 
-  /** Adds a slice of rows in each frame until every row is drawn. */
+  /**
+   * Adds a slice of rows in each frame until every row is drawn. The slice follows the device:
+   * smaller after a long frame, larger after a quick one.
+   */
   private drawRest(): void {
     cancelAnimationFrame(this.frame);
-    if (this.limit() >= (this.array()?.length ?? 0)) return;
-    this.frame = requestAnimationFrame(() => {
-      this.limit.update((n) => n + ROWS_PER_FRAME);
+    if (this.limit() >= (this.array()?.length ?? 0)) {
+      this.lastFrameAt = 0;
+      return;
+    }
+    this.frame = requestAnimationFrame((now) => {
+      const interval = this.lastFrameAt ? now - this.lastFrameAt : 0;
+      if (interval > SLOW_FRAME_MS) this.slice = Math.max(MIN_SLICE, Math.floor(this.slice / 2));
+      else if (interval && interval < QUICK_FRAME_MS) {
+        this.slice = Math.min(MAX_SLICE, this.slice + 2);
+      }
+      this.lastFrameAt = now;
+      this.limit.update((n) => n + this.slice);
       this.drawRest();
     });
   }
