@@ -22,8 +22,13 @@ import { PlayerService } from '../../services/player.service';
 import { DurationPipe } from '../pipes/duration.pipe';
 import { RelativeTimePipe } from '../pipes/relative-time.pipe';
 
-/** Rows drawn at once when a new list arrives: a tall screen's worth. */
-export const FIRST_ROWS = 12;
+/**
+ * Rows drawn at once when a new list arrives (a tall screen's worth, and a whole page of the
+ * paged lists) or a page is added to a short list.
+ */
+export const FIRST_ROWS = 16;
+/** From this many rows on, a page added at the end is drawn in slices too. */
+export const LONG_LIST = 200;
 /** Rows per group; a group out of sight costs the page nothing but its height. */
 export const GROUP_ROWS = 40;
 /** The range of rows added per frame while the rest of a long list is drawn. */
@@ -71,8 +76,9 @@ export class ListNewsComponent {
     return groups;
   });
   private frame = 0;
+  /** When the last slice was added (frame time, ms); 0 before the first slice of a change. */
   private lastFrameAt = 0;
-  private slice = 10;
+  private slice = 6;
   private drawnList: readonly ContentItem[] = [];
 
   constructor() {
@@ -83,7 +89,8 @@ export class ListNewsComponent {
         // Rows already drawn stay (a new page follows the old rows); the rest comes in slices.
         const kept = sharedStart(this.drawnList, list, this.limit());
         this.drawnList = list;
-        this.limit.set(kept + (kept ? this.slice : FIRST_ROWS));
+        this.limit.set(kept + (kept < LONG_LIST ? FIRST_ROWS : MIN_SLICE));
+        this.lastFrameAt = 0;
         this.drawRest();
       });
     });
@@ -96,11 +103,9 @@ export class ListNewsComponent {
    */
   private drawRest(): void {
     cancelAnimationFrame(this.frame);
-    if (this.limit() >= (this.array()?.length ?? 0)) {
-      this.lastFrameAt = 0;
-      return;
-    }
+    if (this.limit() >= (this.array()?.length ?? 0)) return;
     this.frame = requestAnimationFrame((now) => {
+      // The time between two frames of slices tells what a slice costs on this device.
       const interval = this.lastFrameAt ? now - this.lastFrameAt : 0;
       if (interval > SLOW_FRAME_MS) this.slice = Math.max(MIN_SLICE, Math.floor(this.slice / 2));
       else if (interval && interval < QUICK_FRAME_MS) {
