@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app-config';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
-import { FIRST_ROWS, ListNewsComponent } from './list-news.component';
+import { FIRST_ROWS, LONG_LIST, ListNewsComponent } from './list-news.component';
 
 const plain: ContentItem = {
   id: 11,
@@ -190,24 +190,30 @@ describe('ListNewsComponent', () => {
       expect(player.playVideo).toHaveBeenCalledWith(items[249]);
     });
 
-    it('adds a page appended after the drawn rows, keeping the drawn rows', async () => {
-      const first = many(60);
+    it.each([
+      ['a short list shows it at once', 60, 70],
+      ['a long list draws it in slices', LONG_LIST + 50, LONG_LIST + 52],
+    ])('a page added after the drawn rows keeps them: %s', async (_case, before, atOnce) => {
+      const first = many(before);
       const el = await render(first);
-      await vi.waitFor(() => expect(rows(el)).toHaveLength(60), { timeout: 5000 });
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(before), { timeout: 5000 });
       const firstRow = rows(el)[0];
-      fixture.componentRef.setInput('array', [...first, ...many(10, 60)]);
+      fixture.componentRef.setInput('array', [...first, ...many(10, before)]);
       fixture.detectChanges();
-      expect(rows(el).length).toBeGreaterThan(60);
+      expect(rows(el).length).toBe(atOnce);
       expect(rows(el)[0]).toBe(firstRow);
-      await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(before + 10), { timeout: 5000 });
       expect(rows(el)[0]).toBe(firstRow);
-      expect(text(rows(el)[69].querySelector('.title'))).toBe('Vídeo 70');
+      expect(text(rows(el)[before + 9].querySelector('.title'))).toBe(`Vídeo ${before + 10}`);
+    });
 
-      // A different list of the same length starts over in slices.
+    it('a different list starts over in slices', async () => {
+      const el = await render(many(70));
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });
       fixture.componentRef.setInput('array', many(70, 500));
       fixture.detectChanges();
       expect(titles(el).slice(0, 2)).toEqual(['Vídeo 501', 'Vídeo 502']);
-      expect(rows(el).length).toBeLessThan(70);
+      expect(rows(el)).toHaveLength(FIRST_ROWS);
       await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });
     });
 

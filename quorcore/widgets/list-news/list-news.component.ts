@@ -65,7 +65,7 @@ export class ListNewsComponent {
 
   /**
    * How many of the rows are drawn. A long list is drawn in slices, one per frame, so that no
-   * single task builds thousands of rows; a page appended at the end shows at once.
+   * single task builds thousands of rows; a page added to a short list shows at once.
    */
   private readonly limit = signal(FIRST_ROWS);
   /** The rows drawn so far, in groups of `GROUP_ROWS`. */
