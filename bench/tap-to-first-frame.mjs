@@ -7,24 +7,34 @@
 // BENCH_URL   the page with video rows (default http://localhost:8100/app/home-tab)
 // BENCH_RUNS  measured runs (default 5); BENCH_WARMUP unmeasured runs first (default 1), so the
 //             app's chunks come from the cache as they come from the package on a phone
+// BENCH_CPU   CPU slowdown through the DevTools protocol, as on a phone (default 1: none;
+//             BENCH_CPU=4 for a phone-like CPU)
 // BENCH_USER / BENCH_PASSWORD  the account used when the app asks to sign in (the demo account)
-// CHROME_BIN  the browser (default /usr/bin/chromium)
+// CHROME_BIN  the browser (default: chromium on the PATH)
+//
+// The tap's time is the touch event's own time stamp (when the browser received the touch),
+// not the moment a listener gets to run, which a busy main thread delays.
 /* global window, document, MutationObserver -- the probe and the waits run in the page */
+import {
+  CHROMIUM_ARGS,
+  cpuRate,
+  findChromium,
+  median,
+  positive,
+  run,
+  throttleCpu,
+} from './bench-kit.mjs';
 import { chromium } from 'playwright';
 
 const url = process.env.BENCH_URL || 'http://localhost:8100/app/home-tab';
 const runs = positive(process.env.BENCH_RUNS, 5);
 const warmup = positive(process.env.BENCH_WARMUP, 1, true);
+const cpu = cpuRate(process.env.BENCH_CPU, 1);
 const user = process.env.BENCH_USER || 'demo@zemlari.com.br';
 const password = process.env.BENCH_PASSWORD || 'zemlari123';
 const ROWS = 'list-news .news-template h2.title';
 const FRAME_TIMEOUT_MS = 15000;
 const MAX_ROWS_TRIED = 6;
-
-function positive(text, fallback, zeroAllowed = false) {
-  const n = Number(text);
-  return Number.isInteger(n) && (n > 0 || (zeroAllowed && n === 0)) ? n : fallback;
-}
 
 /** Runs in the page before the app: notes the tap and the first frame of any video element. */
 function installProbe() {
@@ -39,8 +49,8 @@ function installProbe() {
     },
   };
   window.__firstFrameProbe = probe;
-  const onTap = () => {
-    if (probe.armed && probe.tap === null) probe.tap = performance.now();
+  const onTap = (event) => {
+    if (probe.armed && probe.tap === null) probe.tap = event.timeStamp;
   };
   document.addEventListener('touchstart', onTap, { capture: true, passive: true });
   document.addEventListener('pointerdown', onTap, { capture: true, passive: true });
@@ -123,24 +133,8 @@ async function measureSignedIn(page, index) {
   return again;
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_BIN || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -149,6 +143,8 @@ async function main() {
     });
     await context.addInitScript(installProbe);
     const page = await context.newPage();
+    await throttleCpu(page, cpu);
+    if (cpu > 1) console.log(`CPU slowed down ${cpu}x`);
     try {
       await page.goto(url);
     } catch (err) {
@@ -172,16 +168,16 @@ async function main() {
     }
 
     const times = [];
-    for (let run = 0; run < warmup + runs; run++) {
+    for (let n = 0; n < warmup + runs; n++) {
       const result = await measureSignedIn(page, row);
       if (result.noRows || result.ms === null) {
-        console.error(`run ${run + 1}: no frame within ${FRAME_TIMEOUT_MS} ms`);
+        console.error(`run ${n + 1}: no frame within ${FRAME_TIMEOUT_MS} ms`);
         return 1;
       }
-      const counted = run >= warmup;
+      const counted = n >= warmup;
       if (counted) times.push(result.ms);
       console.log(
-        `${counted ? `run ${run - warmup + 1}` : 'warm-up'}: ${result.ms.toFixed(1)} ms (${result.via})`,
+        `${counted ? `run ${n - warmup + 1}` : 'warm-up'}: ${result.ms.toFixed(1)} ms (${result.via})`,
       );
     }
     console.log(`median tap to first frame: ${median(times).toFixed(1)} ms over ${runs} runs`);
@@ -191,10 +187,4 @@ async function main() {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (err) => {
-    console.error(err.message || err);
-    process.exit(1);
-  },
-);
+run(main);

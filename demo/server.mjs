@@ -6,15 +6,13 @@ import { registerApi } from './api/routes.mjs';
 import { applyCors, sendError } from './lib/http-kit.mjs';
 import { registerMedia } from './media/routes.mjs';
 import { Router } from './lib/router.mjs';
-import { serveApp } from './lib/static-files.mjs';
+import { precompress, serveApp } from './lib/static-files.mjs';
 import { bannerLines } from './print-banner.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
+const DEMO_BUILD = join(here, '..', 'dist', 'demo', 'browser');
 
-export function createDemoServer({
-  distDir = join(here, '..', 'dist', 'demo', 'browser'),
-  ctx = {},
-} = {}) {
+export function createDemoServer({ distDir = DEMO_BUILD, ctx = {} } = {}) {
   const root = resolve(distDir);
   const router = new Router();
   registerApi(router, ctx);
@@ -58,8 +56,10 @@ export function createDemoServer({
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT || 8100);
-  const server = createDemoServer({ distDir: process.env.DIST_DIR || undefined });
+  const distDir = resolve(process.env.DIST_DIR || DEMO_BUILD);
+  const server = createDemoServer({ distDir });
   server.listen(port, () => {
     for (const line of bannerLines(port)) console.log(line);
+    precompress(distDir).catch((err) => console.error('demo: compressing the build:', err));
   });
 }

@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app-config';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
-import { ListNewsComponent } from './list-news.component';
+import { FIRST_ROWS, LONG_LIST, ListNewsComponent } from './list-news.component';
 
 const plain: ContentItem = {
   id: 11,
@@ -168,6 +168,77 @@ describe('ListNewsComponent', () => {
     el.querySelector<HTMLElement>('.cat-name')!.click();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
+  });
+
+  describe('long lists', () => {
+    const many = (count: number, from = 0): ContentItem[] =>
+      Array.from({ length: count }, (_, i) => ({
+        ...plain,
+        id: 1000 + from + i,
+        title: `Vídeo ${from + i + 1}`,
+        featured: (from + i) % 7 === 3,
+      }));
+    const titles = (el: HTMLElement) => rows(el).map((row) => text(row.querySelector('.title')));
+
+    it('draws a long answer in slices, ending with every row in order, each one tappable', async () => {
+      const items = many(250);
+      const el = await render(items);
+      expect(rows(el)).toHaveLength(FIRST_ROWS);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(250), { timeout: 5000 });
+      expect(titles(el)).toEqual(items.map((item) => item.title));
+      rows(el)[249].querySelector<HTMLElement>('.title')!.click();
+      expect(player.playVideo).toHaveBeenCalledWith(items[249]);
+    });
+
+    it.each([
+      ['a short list shows it at once', 60, 70],
+      ['a long list draws it in slices', LONG_LIST + 50, LONG_LIST + 52],
+    ])('a page added after the drawn rows keeps them: %s', async (_case, before, atOnce) => {
+      const first = many(before);
+      const el = await render(first);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(before), { timeout: 5000 });
+      const firstRow = rows(el)[0];
+      fixture.componentRef.setInput('array', [...first, ...many(10, before)]);
+      fixture.detectChanges();
+      expect(rows(el).length).toBe(atOnce);
+      expect(rows(el)[0]).toBe(firstRow);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(before + 10), { timeout: 5000 });
+      expect(rows(el)[0]).toBe(firstRow);
+      expect(text(rows(el)[before + 9].querySelector('.title'))).toBe(`Vídeo ${before + 10}`);
+    });
+
+    it('a different list starts over in slices', async () => {
+      const el = await render(many(70));
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });
+      fixture.componentRef.setInput('array', many(70, 500));
+      fixture.detectChanges();
+      expect(titles(el).slice(0, 2)).toEqual(['Vídeo 501', 'Vídeo 502']);
+      expect(rows(el)).toHaveLength(FIRST_ROWS);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });
+    });
+
+    it('rows out of sight keep the height they took when drawn', async () => {
+      await page.viewport(412, 800);
+      const items = many(140);
+      const el = await render(items);
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(140), { timeout: 5000 });
+      // Every part of the list comes into sight once, as when the viewer scrolls through it.
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (const row of rows(el).filter((_, i) => i % 20 === 19)) {
+        row.scrollIntoView();
+        await frame();
+        await frame();
+      }
+      window.scrollTo(0, 0);
+      await frame();
+      await frame();
+      // Row heights as drawn, each with the 7 px gap below it.
+      const expected = items.reduce((sum, item) => sum + (item.featured ? 127 : 80) + 7, 0);
+      const list = el.querySelector<HTMLElement>('.list-news-zemlari')!;
+      expect(Math.abs(list.getBoundingClientRect().height - expected)).toBeLessThan(2);
+      expect(Math.round(rows(el)[3].getBoundingClientRect().height)).toBe(127);
+      expect(Math.round(rows(el)[139].getBoundingClientRect().height)).toBe(80);
+    });
   });
 
   describe('sizes', () => {

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,6 +21,22 @@ import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
 import { DurationPipe } from '../pipes/duration.pipe';
 import { RelativeTimePipe } from '../pipes/relative-time.pipe';
+
+/**
+ * Rows drawn at once when a new list arrives (a tall screen's worth, and a whole page of the
+ * paged lists) or a page is added to a short list.
+ */
+export const FIRST_ROWS = 16;
+/** From this many rows on, a page added at the end is drawn in slices too. */
+export const LONG_LIST = 200;
+/** Rows per group; a group out of sight costs the page nothing but its height. */
+export const GROUP_ROWS = 40;
+/** The range of rows added per frame while the rest of a long list is drawn. */
+const MIN_SLICE = 2;
+const MAX_SLICE = 40;
+/** Frame intervals (ms) above which the slice shrinks, below which it grows. */
+const SLOW_FRAME_MS = 34;
+const QUICK_FRAME_MS = 20;
 
 /** What a host may bind as the element to bring back into view before a play. */
 export type ScrollTarget = HTMLElement | ElementRef<HTMLElement> | { el: HTMLElement };
@@ -36,8 +63,58 @@ export class ListNewsComponent {
   readonly nav = inject(NavController);
   conf: AppConfigType = AppConfig;
 
+  /**
+   * How many of the rows are drawn. A long list is drawn in slices, one per frame, so that no
+   * single task builds thousands of rows; a page added to a short list shows at once.
+   */
+  private readonly limit = signal(FIRST_ROWS);
+  /** The rows drawn so far, in groups of `GROUP_ROWS`. */
+  readonly rowGroups = computed(() => {
+    const rows = (this.array() ?? []).slice(0, this.limit());
+    const groups: ContentItem[][] = [];
+    for (let i = 0; i < rows.length; i += GROUP_ROWS) groups.push(rows.slice(i, i + GROUP_ROWS));
+    return groups;
+  });
+  private frame = 0;
+  /** When the last slice was added (frame time, ms); 0 before the first slice of a change. */
+  private lastFrameAt = 0;
+  private slice = 6;
+  private drawnList: readonly ContentItem[] = [];
+
   constructor() {
     addIcons({ time, play });
+    effect(() => {
+      const list = this.array() ?? [];
+      untracked(() => {
+        // Rows already drawn stay (a new page follows the old rows); the rest comes in slices.
+        const kept = sharedStart(this.drawnList, list, this.limit());
+        this.drawnList = list;
+        this.limit.set(kept + (kept < LONG_LIST ? FIRST_ROWS : MIN_SLICE));
+        this.lastFrameAt = 0;
+        this.drawRest();
+      });
+    });
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
+  }
+
+  /**
+   * Adds a slice of rows in each frame until every row is drawn. The slice follows the device:
+   * smaller after a long frame, larger after a quick one.
+   */
+  private drawRest(): void {
+    cancelAnimationFrame(this.frame);
+    if (this.limit() >= (this.array()?.length ?? 0)) return;
+    this.frame = requestAnimationFrame((now) => {
+      // The time between two frames of slices tells what a slice costs on this device.
+      const interval = this.lastFrameAt ? now - this.lastFrameAt : 0;
+      if (interval > SLOW_FRAME_MS) this.slice = Math.max(MIN_SLICE, Math.floor(this.slice / 2));
+      else if (interval && interval < QUICK_FRAME_MS) {
+        this.slice = Math.min(MAX_SLICE, this.slice + 2);
+      }
+      this.lastFrameAt = now;
+      this.limit.update((n) => n + this.slice);
+      this.drawRest();
+    });
   }
 
   openP(item: ContentItem): void {
@@ -57,6 +134,14 @@ export class ListNewsComponent {
     void this.nav.navigateForward('app/home-tab/category/' + encodeURIComponent(String(id)));
     this.events.pub('show:player', false);
   }
+}
+
+/** How many of the first `max` rows of `before` come again, in order, at the start of `after`. */
+function sharedStart(before: readonly ContentItem[], after: readonly ContentItem[], max: number) {
+  const end = Math.min(before.length, after.length, max);
+  let i = 0;
+  while (i < end && before[i]?.id === after[i]?.id) i++;
+  return i;
 }
 
 function scrollTargetElement(target: ScrollTarget | null | undefined): HTMLElement | undefined {

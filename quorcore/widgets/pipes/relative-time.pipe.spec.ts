@@ -1,4 +1,16 @@
+import { tz } from '@date-fns/tz';
+import { formatDistance, parseISO } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
 import { RelativeTimePipe } from './relative-time.pipe';
+
+/** The phrase computed entirely with the zone library's São Paulo dates. */
+function reference(now: number, value: string): string {
+  return formatDistance(parseISO(value, { in: tz('UTC') }), now, {
+    addSuffix: true,
+    locale: ptBR,
+    in: tz('America/Sao_Paulo'),
+  });
+}
 
 describe('RelativeTimePipe', () => {
   const pipe = new RelativeTimePipe();
@@ -46,4 +58,38 @@ describe('RelativeTimePipe', () => {
       expect(at('2024-05-10T15:00:00Z', value)).toBe('');
     },
   );
+
+  // São Paulo kept summer time (UTC-2) until 2019: it began on 2018-11-04 at 03:00 UTC and
+  // ended on 2019-02-17 at 02:00 UTC. Around those hours, and a month or a year off them, the
+  // phrase must be the zone's own, whatever shortcut the pipe takes.
+  it.each([
+    ['the start of summer time', '2018-11-04T03:00:00Z'],
+    ['the end of summer time', '2019-02-17T02:00:00Z'],
+    ['a plain hour without any change', '2024-05-10T15:00:00Z'],
+  ])('matches the zone library around %s', (_case, pivotText) => {
+    const pivot = Date.parse(pivotText);
+    const minute = 60_000;
+    const spans = [0, 7, 59, 61, 130, 60 * 24 * 31, 60 * 24 * 365, 60 * 24 * 395];
+    const offsets = [-181, -121, -61, -59, -31, -1, 0, 1, 29, 59, 61, 119, 181];
+    let compared = 0;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (const nowShift of offsets) {
+      const now = pivot + nowShift * minute;
+      vi.setSystemTime(now);
+      for (const span of spans) {
+        for (const sign of [-1, 1]) {
+          for (const valueShift of [0, ...offsets]) {
+            const instant =
+              sign > 0 ? now + span * minute : pivot + valueShift * minute - span * minute;
+            const value = new Date(instant).toISOString().replace('T', ' ').slice(0, 19);
+            expect(pipe.transform(value), `${value} seen at ${new Date(now).toISOString()}`).toBe(
+              reference(now, value),
+            );
+            compared++;
+          }
+        }
+      }
+    }
+    expect(compared).toBeGreaterThan(2000);
+  });
 });

@@ -1,0 +1,90 @@
+// Brotli and gzip copies of the build's text files, made once per file version and kept in
+// memory, as a production web server serves precompressed files.
+import { readFile, stat } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+/** Types worth compressing; pictures, fonts and media are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|vnd\.apple\.mpegurl)|image\/svg\+xml)/;
+const MIN_BYTES = 256;
+
+export const ENCODINGS = ['br', 'gzip'];
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+export const DEFAULT_COMPRESSORS = {
+  br: (data) =>
+    brotli(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => gz(data, { level: constants.Z_BEST_COMPRESSION }),
+};
+
+export function isCompressible(type) {
+  return COMPRESSIBLE.test(type);
+}
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli before gzip unless the client
+ * weighs gzip higher; none when neither is acceptable ("q=0" refuses one).
+ */
+export function pickEncoding(header) {
+  if (!header) return null;
+  const weights = new Map();
+  for (const part of String(header).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  let best = null;
+  for (const name of ENCODINGS) {
+    if (weight(name) > 0 && (best === null || weight(name) > weight(best))) best = name;
+  }
+  return best;
+}
+
+/**
+ * Compressed copies of files, keyed by path and version (size and modification time): the
+ * first request for a version compresses it, every later one (and any that arrive meanwhile)
+ * gets the same buffer.
+ */
+export class CompressedFiles {
+  #compressors;
+  #entries = new Map();
+
+  constructor(compressors = DEFAULT_COMPRESSORS) {
+    this.#compressors = compressors;
+  }
+
+  /**
+   * The compressed copy of `file` in `encoding` with the file's version, or `null` when the
+   * copy would not be smaller than the file.
+   */
+  async get(file, encoding, info) {
+    info ??= await stat(file);
+    const version = `${info.size}:${info.mtimeMs}`;
+    let entry = this.#entries.get(file);
+    if (!entry || entry.version !== version) {
+      entry = { version, data: readFile(file), copies: new Map() };
+      this.#entries.set(file, entry);
+    }
+    let copy = entry.copies.get(encoding);
+    if (!copy) {
+      copy = entry.data.then(async (data) => {
+        if (data.length < MIN_BYTES) return null;
+        const packed = await this.#compressors[encoding](data);
+        return packed.length < data.length ? packed : null;
+      });
+      entry.copies.set(encoding, copy);
+      // A failed compression is tried again by the next request.
+      copy.catch(() => entry.copies.delete(encoding));
+    }
+    return copy;
+  }
+}
