@@ -286,7 +286,7 @@ describe('SearchPage', () => {
       ['page 3 first', [1, 0]],
     ])(
       'a second "Carregar Mais" while page 2 loads keeps it; %s, both join in page order',
-      (_order, arrival) => {
+      async (_order, arrival) => {
         respond(searchFor('gol'), answer(videos(10), 'next'));
         (moreButton() as HTMLElement).click();
         fixture.detectChanges();
@@ -301,7 +301,11 @@ describe('SearchPage', () => {
         expect(page.loading()).toBe(true);
         respond(sent[arrival[1]], pages[arrival[1]]);
         expect(page.searchResult().map((v) => v.id)).toEqual(videos(30).map((v) => v.id));
-        expect(rows()).toBe(30);
+        // Two pages joining at once may take the list a frame or two to draw.
+        await vi.waitFor(() => {
+          fixture.detectChanges();
+          expect(rows()).toBe(30);
+        });
         expect([page.loading(), page.moreContent()]).toEqual([false, false]);
       },
     );
