@@ -85,17 +85,19 @@ describe('FirstScreen', () => {
       providers: [{ provide: DOCUMENT, useValue: doc }, FirstScreen],
       parent: TestBed.inject(EnvironmentInjector),
     }).get(FirstScreen);
-    void loading.idle().then(() => order.push('idle while loading'));
+    // Its own record: the other instance's moments may come at any time on a busy machine.
+    const seen: string[] = [];
+    void loading.idle().then(() => seen.push('idle while loading'));
 
     outlet(true);
     await TestBed.inject(Router).navigateByUrl('/');
     await loading.drawn();
     await frames(4);
-    expect(order).not.toContain('idle while loading');
+    expect(seen).toEqual([]);
 
-    order.push('loaded');
+    seen.push('loaded');
     onLoad.forEach((listener) => listener());
     await loading.idle();
-    expect(order.slice(-2)).toEqual(['loaded', 'idle while loading']);
+    expect(seen).toEqual(['loaded', 'idle while loading']);
   });
 });
