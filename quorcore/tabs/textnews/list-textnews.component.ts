@@ -38,6 +38,15 @@ export class ListTextnewsComponent {
     void this.sub.showArticle(article);
   }
 
+  /**
+   * A title may hold links of its own; the web view would follow them and replace the app's
+   * page. A tap anywhere on the title opens the article instead.
+   */
+  openTitle(event: Event, article: Article): void {
+    event.preventDefault();
+    this.openArticle(article);
+  }
+
   openCat(id: number | string | null | undefined): void {
     // An article without a playlist has no category page to open.
     if (id === undefined || id === null || id === '') return;
