@@ -9,6 +9,7 @@ import { AccessService } from '../../services/access.service';
 import { Article } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { RelativeTimePipe } from '../../widgets/pipes/relative-time.pipe';
+import { routeSegment } from '../../services/route-segment';
 
 /**
  * The article list of the text-news tab. Featured rows carry a larger picture at the end on a
@@ -49,8 +50,9 @@ export class ListTextnewsComponent {
 
   openCat(id: number | string | null | undefined): void {
     // An article without a playlist has no category page to open.
-    if (id === undefined || id === null || id === '') return;
-    void this.nav.navigateForward('app/home-tab/category/' + encodeURIComponent(String(id)));
+    const segment = routeSegment(id);
+    if (segment === null) return;
+    void this.nav.navigateForward('app/home-tab/category/' + segment);
     this.events.pub('show:player', false);
   }
 }
