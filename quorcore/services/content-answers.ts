@@ -44,7 +44,7 @@ function record(value: unknown, what: string): Rec {
  * The records of a list, in order, at most `limit` of them. Entries that are not records go;
  * the records themselves are handed on as they came, missing fields and all.
  */
-function records<T>(value: unknown, what: string, limit = Infinity): T[] {
+function records<T>(value: unknown, what: string, limit = bound()): T[] {
   if (!Array.isArray(value)) throw new MalformedAnswerError(`${what}: não é uma lista`);
   const kept: T[] = [];
   for (const entry of value) {
@@ -54,14 +54,21 @@ function records<T>(value: unknown, what: string, limit = Infinity): T[] {
   return kept;
 }
 
-function paged<T>(value: unknown, what: string, limit?: number): PagedList<T> {
+function paged<T>(value: unknown, what: string, limit = bound()): PagedList<T> {
   const page = record(value, what);
   return { ...page, data: records<T>(page['data'], `${what}.data`, limit) } as PagedList<T>;
 }
 
-/** A count asked for in the path; anything else puts no bound on the list. */
-function bound(count: number): number {
-  return Number.isInteger(count) && count >= 0 ? count : Infinity;
+/**
+ * The most entries kept of a list whose request names no count (a search page, a section's
+ * videos, championships, standings, matches): far above what the back end pages or a league
+ * holds, far below what would stall the screen that draws them.
+ */
+export const UNCOUNTED_LIST_LIMIT = 100;
+
+/** A count asked for in the path; without one, the ceiling above. */
+function bound(count?: number): number {
+  return Number.isInteger(count) && count! >= 0 ? count! : UNCOUNTED_LIST_LIMIT;
 }
 
 /** A section's own videos, when they are a page, lose their non-records too. */
@@ -74,7 +81,7 @@ function section(playlist: Playlist): Playlist {
 /**
  * One check per answer shape, applied by `ContentApi` where the answer enters the app: the
  * envelope must be an object and every list in it a list; lists keep only records and are cut
- * to the count the request asked for. A field where one record belongs but none is found is
+ * to the count the request asked for (`UNCOUNTED_LIST_LIMIT` when it names none). A field where one record belongs but none is found is
  * dropped, so that the reader finds it missing rather than meeting `null` or a text.
  */
 export const checkAnswer = {

@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { TOKEN } from '../store/actions';
-import { MalformedAnswerError } from './content-answers';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { MalformedAnswerError, UNCOUNTED_LIST_LIMIT } from './content-answers';
 import { ContentApi, VIVO_AUTHORIZATION } from './content-api.service';
 import { SearchResult } from './content.records';
 import { backEndTestingProviders } from '../testing/back-end.testing';
@@ -296,6 +296,31 @@ describe('ContentApi', () => {
       http.expectOne(address).flush(wrap(many));
       const list = (await answer) as { id: number }[];
       expect(list.map((r) => r.id)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    });
+
+    it.each([
+      [
+        'the search videos',
+        (a: ContentApi) => firstValueFrom(a.search('gol', 1)).then((r) => r.news.data),
+        `${C}/search/gol?page=1`,
+        (l: unknown[]) => ({ news: { data: l }, columnist: [], program: [] }),
+      ],
+      [
+        'the search programs',
+        (a: ContentApi) => firstValueFrom(a.search('gol', 1)).then((r) => r.program),
+        `${C}/search/gol?page=1`,
+        (l: unknown[]) => ({ news: { data: [] }, columnist: [], program: l }),
+      ],
+      [
+        'the standings',
+        (a: ContentApi) => a.getChampionshipTableBySlug('copa').then((r) => r.data),
+        `${U}/zemlari/championship/table/copa`,
+        (l: unknown[]) => ({ data: l }),
+      ],
+    ])('%s, with no count asked, stop at the ceiling', async (_n, call, address, wrap) => {
+      const answer = call(api);
+      http.expectOne(address).flush(wrap(Array.from({ length: 5000 }, (_, i) => ({ id: i }))));
+      expect(((await answer) as unknown[]).length).toBe(UNCOUNTED_LIST_LIMIT);
     });
 
     it("a section's own videos lose their non-records; a section without a page stays as it came", async () => {
