@@ -361,7 +361,8 @@ async function viewerSession(browser: Browser): Promise<{ token: string; user: s
 
 /** Runs one case; resolves with what went wrong, if anything. */
 async function runCase(browser: Browser, screen: Screen, answer: Answer): Promise<string[]> {
-  const { defaultBrowserType: _ignored, ...phone } = devices['Pixel 7'];
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
+  const phone = { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
   const context = await browser.newContext({ ...phone, baseURL: BASE });
   const page = await context.newPage();
   page.setDefaultTimeout(5_000);
