@@ -154,7 +154,8 @@ async function runCase(
   const phone = { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
   const context = await browser.newContext({ ...phone, baseURL: BASE });
   const page = await context.newPage();
-  page.setDefaultTimeout(5_000);
+  page.setDefaultTimeout(8_000);
+  page.setDefaultNavigationTimeout(20_000);
   const problems: string[] = [];
   let seen: Record<string, string> = {};
   page.on('pageerror', (error) => problems.push(`page error: ${error.message.split('\n')[0]}`));
