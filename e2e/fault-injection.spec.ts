@@ -478,15 +478,25 @@ test('every screen stays calm whatever its request answers', async ({ browser })
   const started = Date.now();
   let next = 0;
 
+  // A worker never throws: one that did would leave the others running past the test's end.
   async function work(): Promise<void> {
-    const worker = await newWorker(browser);
-    while (next < cases.length) {
-      const { screen, answer } = cases[next++];
-      const problems = await runCase(browser, worker, screen, answer);
-      if (problems.length === 0) continue;
-      failures.push(`${screen.name} × ${answer.name}: ${[...new Set(problems)].join(' | ')}`);
+    let worker: Worker | undefined;
+    try {
+      worker = await newWorker(browser);
+      while (next < cases.length) {
+        const { screen, answer } = cases[next++];
+        const problems = await runCase(browser, worker, screen, answer);
+        if (problems.length === 0) continue;
+        failures.push(`${screen.name} × ${answer.name}: ${[...new Set(problems)].join(' | ')}`);
+      }
+    } catch (error) {
+      failures.push(`a worker stopped: ${(error as Error).message}`);
+    } finally {
+      await worker?.page
+        .context()
+        .close()
+        .catch(() => undefined);
     }
-    await worker.page.context().close();
   }
   await Promise.all(Array.from({ length: PARALLEL }, work));
 

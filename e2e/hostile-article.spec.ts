@@ -1,4 +1,4 @@
-import { Browser, devices, expect, Page, test } from '@playwright/test';
+import { Browser, BrowserContext, devices, expect, Page, Route, test } from '@playwright/test';
 
 /**
  * Article bodies written to take over the app: forms, image maps, style sheets, base and meta,
@@ -102,6 +102,15 @@ const CASES: Case[] = [
   },
 ];
 
+/** The frame a request came from; none yet for the first request of a new tab. */
+function frameOf(route: Route) {
+  try {
+    return route.request().frame();
+  } catch {
+    return null;
+  }
+}
+
 /** What must not change on the app's own parts. */
 const WATCHED = {
   'app header': 'app-tabs .tabs-header ion-toolbar',
@@ -152,8 +161,14 @@ async function runCase(
 ): Promise<{ problems: string[]; seen: Record<string, string> }> {
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
   const phone = { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
-  const context = await browser.newContext({ ...phone, baseURL: BASE });
-  const page = await context.newPage();
+  let context: BrowserContext;
+  let page: Page;
+  try {
+    context = await browser.newContext({ ...phone, baseURL: BASE });
+    page = await context.newPage();
+  } catch (error) {
+    return { problems: [`no page: ${(error as Error).message}`], seen: {} };
+  }
   page.setDefaultTimeout(8_000);
   page.setDefaultNavigationTimeout(20_000);
   const problems: string[] = [];
@@ -176,7 +191,7 @@ async function runCase(
       [token, user],
     );
     await context.route(`${EVIL}/**`, (route) => {
-      if (route.request().frame() === page.mainFrame() && route.request().isNavigationRequest()) {
+      if (route.request().isNavigationRequest() && frameOf(route) === page.mainFrame()) {
         evilRequests.push(route.request().url());
       }
       const css = 'ion-tab-bar, ion-toolbar { display: none !important }';
