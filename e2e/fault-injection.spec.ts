@@ -467,45 +467,52 @@ async function runCase(
   return problems;
 }
 
-test('every screen stays calm whatever its request answers', async ({ browser }) => {
-  test.setTimeout(10 * 60_000);
-  const cases = SCREENS.filter((screen) => !ONLY || ONLY.includes(screen.name))
-    .flatMap((screen) => ANSWERS.map((answer) => ({ screen, answer })))
-    .filter(
-      ({ screen, answer }) => !KNOWN_SESSION_FAULTS.includes(`${screen.name} × ${answer.name}`),
-    );
-  const failures: string[] = [];
-  const started = Date.now();
-  let next = 0;
+test('every screen stays calm whatever its request answers', async ({ playwright }, testInfo) => {
+  // A browser of its own: hundreds of contexts here must leave nothing behind for later tests
+  // (media playback in a shared browser stalled after this table).
+  const browser = await playwright.chromium.launch(testInfo.project.use.launchOptions);
+  try {
+    test.setTimeout(10 * 60_000);
+    const cases = SCREENS.filter((screen) => !ONLY || ONLY.includes(screen.name))
+      .flatMap((screen) => ANSWERS.map((answer) => ({ screen, answer })))
+      .filter(
+        ({ screen, answer }) => !KNOWN_SESSION_FAULTS.includes(`${screen.name} × ${answer.name}`),
+      );
+    const failures: string[] = [];
+    const started = Date.now();
+    let next = 0;
 
-  // A worker never throws: one that did would leave the others running past the test's end.
-  async function work(): Promise<void> {
-    let worker: Worker | undefined;
-    try {
-      worker = await newWorker(browser);
-      while (next < cases.length) {
-        const { screen, answer } = cases[next++];
-        const problems = await runCase(browser, worker, screen, answer);
-        if (problems.length === 0) continue;
-        failures.push(`${screen.name} × ${answer.name}: ${[...new Set(problems)].join(' | ')}`);
+    // A worker never throws: one that did would leave the others running past the test's end.
+    async function work(): Promise<void> {
+      let worker: Worker | undefined;
+      try {
+        worker = await newWorker(browser);
+        while (next < cases.length) {
+          const { screen, answer } = cases[next++];
+          const problems = await runCase(browser, worker, screen, answer);
+          if (problems.length === 0) continue;
+          failures.push(`${screen.name} × ${answer.name}: ${[...new Set(problems)].join(' | ')}`);
+        }
+      } catch (error) {
+        failures.push(`a worker stopped: ${(error as Error).message}`);
+      } finally {
+        await worker?.page
+          .context()
+          .close()
+          .catch(() => undefined);
       }
-    } catch (error) {
-      failures.push(`a worker stopped: ${(error as Error).message}`);
-    } finally {
-      await worker?.page
-        .context()
-        .close()
-        .catch(() => undefined);
     }
-  }
-  await Promise.all(Array.from({ length: PARALLEL }, work));
+    await Promise.all(Array.from({ length: PARALLEL }, work));
 
-  const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  const skipped = KNOWN_SESSION_FAULTS.length
-    ? `, ${KNOWN_SESSION_FAULTS.length} known session faults skipped`
-    : '';
-  console.log(
-    `fault injection: ${cases.length} cases run, ${failures.length} cases failed${skipped} (${seconds} s)`,
-  );
-  expect(failures).toEqual([]);
+    const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    const skipped = KNOWN_SESSION_FAULTS.length
+      ? `, ${KNOWN_SESSION_FAULTS.length} known session faults skipped`
+      : '';
+    console.log(
+      `fault injection: ${cases.length} cases run, ${failures.length} cases failed${skipped} (${seconds} s)`,
+    );
+    expect(failures).toEqual([]);
+  } finally {
+    await browser.close();
+  }
 });

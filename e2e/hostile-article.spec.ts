@@ -285,25 +285,34 @@ async function runCase(
   return { problems, seen };
 }
 
-test('a hostile article body cannot run, navigate the app or restyle it', async ({ browser }) => {
-  test.setTimeout(5 * 60_000);
-  const started = Date.now();
-  // The plain article gives the looks every other case must keep.
-  const plain = await runCase(browser, CASES[0], 7100);
-  expect(plain.problems).toEqual([]);
-  const failures: string[] = [];
-  let next = 1;
-  async function worker(): Promise<void> {
-    while (next < CASES.length) {
-      const index = next++;
-      const { problems } = await runCase(browser, CASES[index], 7100 + index, plain.seen);
-      if (problems.length) failures.push(`${CASES[index].name}: ${problems.join(' | ')}`);
+test('a hostile article body cannot run, navigate the app or restyle it', async ({
+  playwright,
+}, testInfo) => {
+  // A browser of its own: hundreds of contexts here must leave nothing behind for later tests
+  // (media playback in a shared browser stalled after this table).
+  const browser = await playwright.chromium.launch(testInfo.project.use.launchOptions);
+  try {
+    test.setTimeout(5 * 60_000);
+    const started = Date.now();
+    // The plain article gives the looks every other case must keep.
+    const plain = await runCase(browser, CASES[0], 7100);
+    expect(plain.problems).toEqual([]);
+    const failures: string[] = [];
+    let next = 1;
+    async function worker(): Promise<void> {
+      while (next < CASES.length) {
+        const index = next++;
+        const { problems } = await runCase(browser, CASES[index], 7100 + index, plain.seen);
+        if (problems.length) failures.push(`${CASES[index].name}: ${problems.join(' | ')}`);
+      }
     }
+    await Promise.all(Array.from({ length: PARALLEL }, worker));
+    const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    console.log(
+      `hostile articles: ${CASES.length} cases run, ${failures.length} cases failed (${seconds} s)`,
+    );
+    expect(failures).toEqual([]);
+  } finally {
+    await browser.close();
   }
-  await Promise.all(Array.from({ length: PARALLEL }, worker));
-  const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  console.log(
-    `hostile articles: ${CASES.length} cases run, ${failures.length} cases failed (${seconds} s)`,
-  );
-  expect(failures).toEqual([]);
 });
