@@ -5,7 +5,8 @@ import { Browser, devices, expect, Page, Route, test } from '@playwright/test';
  * back end could give to the request that fills it. One table, run as one test: each case gets
  * a fresh browser context, the answer is injected with `page.route`, and the case fails on an
  * uncaught page error, a console TypeError (or Angular's "ERROR"), a tab bar that no longer
- * switches, or a spinner still turning after the answer came.
+ * switches, or a spinner still turning after the answer came. Its file name sorts it after the
+ * other suites: the table's load just before the player's playback checks made those stall.
  */
 
 const PORT = Number(process.env.E2E_PORT || 8199);
@@ -381,7 +382,7 @@ interface Worker {
   problems: string[];
 }
 
-const BLANK = `${BASE}/__fault-injection-blank`;
+const BLANK = `${BASE}/__untrusted-answers-blank`;
 
 async function newWorker(browser: Browser): Promise<Worker> {
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
