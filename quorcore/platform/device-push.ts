@@ -18,6 +18,33 @@ export interface PushMessage {
 
 const NO_DEVICE = 'push messages need a device build';
 
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The message as the app reads it: the data fields, with the notification part's title and
+ * text where it has them. A message without a notification part (data only) keeps the title
+ * and text of its data.
+ */
+export function pushMessageOf(
+  notification: Pick<Notification, 'title' | 'body' | 'data'>,
+  tapped: boolean,
+  ios: boolean,
+): PushMessage {
+  const data =
+    notification.data && typeof notification.data === 'object'
+      ? (notification.data as Record<string, unknown>)
+      : {};
+  const title = textOf(notification.title) ?? textOf(data['title']);
+  const body = textOf(notification.body) ?? textOf(data['body']);
+  const message: PushMessage = { ...data, title, body };
+  if (ios && !message.aps) message.aps = { alert: { title, body } };
+  if (tapped) message.tap = true;
+  else delete message.tap;
+  return message;
+}
+
 /**
  * Firebase Cloud Messaging through the device plugin. The plugin (and the Firebase web code it
  * pulls in) is loaded on first use and only on a device build; in a plain browser every call
@@ -82,17 +109,7 @@ export class DevicePush {
   }
 
   private toMessage(notification: Notification, tapped: boolean): PushMessage {
-    const data =
-      notification.data && typeof notification.data === 'object'
-        ? (notification.data as Record<string, unknown>)
-        : {};
-    const message: PushMessage = { ...data, title: notification.title, body: notification.body };
-    if (Capacitor.getPlatform() === 'ios' && !message.aps) {
-      message.aps = { alert: { title: notification.title, body: notification.body } };
-    }
-    if (tapped) message.tap = true;
-    else delete message.tap;
-    return message;
+    return pushMessageOf(notification, tapped, Capacitor.getPlatform() === 'ios');
   }
 
   private listen<T>(

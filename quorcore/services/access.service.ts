@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppState } from '../store/app-state';
 import { AnalyticsService } from './analytics.service';
 import { Article } from './content.records';
+import { routeSegment } from './route-segment';
 
 /** The road into the article reader, for signed-in viewers. */
 @Injectable({ providedIn: 'root' })
@@ -19,8 +20,9 @@ export class AccessService {
       await this.navCtrl.navigateRoot('/login').catch(() => false);
       return;
     }
+    const id = routeSegment(article?.id);
+    if (id === null) return;
     this.eventLogger.logUserClickEvents('user_properties', user);
-    const id = encodeURIComponent(String(article.id));
     await this.navCtrl
       .navigateForward(`/app/textnews-tab/article-view/${id}`, { state: { article } })
       .catch(() => false);

@@ -1,14 +1,24 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { TOKEN } from '../store/actions';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { MalformedAnswerError, UNCOUNTED_LIST_LIMIT } from './content-answers';
 import { ContentApi, VIVO_AUTHORIZATION } from './content-api.service';
+import { SearchResult } from './content.records';
 import { backEndTestingProviders } from '../testing/back-end.testing';
 
 const U = ApiConfig.url;
 const C = ApiConfig.url_content;
+
+/** A search answer (also good as an answer nobody reads), told apart by `n`. */
+const found = (n: number) => ({
+  news: { data: [], next_page_url: null },
+  columnist: [],
+  program: [],
+  n,
+});
 
 describe('ContentApi', () => {
   let api: ContentApi;
@@ -27,6 +37,35 @@ describe('ContentApi', () => {
   it('has its content base under the API base', () => {
     expect(C).toBe(`${U}/pavelin`);
   });
+
+  const page = { data: [], next_page_url: null };
+  /** A well-formed answer of each shape, with a field of the back end's own beside it. */
+  const bodies = {
+    index: { playlist: [], columnist: [], program: [], extra: { kept: true } },
+    books: { books: page, extra: { kept: true } },
+    partners: { partners: [], extra: { kept: true } },
+    videos: { videos: page, extra: { kept: true } },
+    list: { data: [], extra: { kept: true } },
+    one: { data: { sdeSlug: 'copa', nome: 'Copa', rodadaAtual: 3 }, extra: { kept: true } },
+    news: { playlist: { id: 12, title: 'Gols' }, news: page, extra: { kept: true } },
+    articles: { articles: page, extra: { kept: true } },
+    sections: { playlist: [], extra: { kept: true } },
+    unread: { anything: ['as', 'it', 'came'] },
+  };
+  const bodyFor = (name: string): object => {
+    const kinds: [RegExp, keyof typeof bodies][] = [
+      [/^getPlaylists/, 'index'],
+      [/^getBooks/, 'books'],
+      [/^getPartners/, 'partners'],
+      [/^getVideosByPartner|^getNewsLatest|^getNewsByView/, 'videos'],
+      [/^getChampionships|^getChampionshipTable|^getChampionshipMatches/, 'list'],
+      [/^getChampionshipBySlug/, 'one'],
+      [/^getNewsByPlaylist/, 'news'],
+      [/^getArticleLatest/, 'articles'],
+      [/^newsByPlaylist/, 'sections'],
+    ];
+    return bodies[kinds.find(([pattern]) => pattern.test(name))?.[1] ?? 'unread'];
+  };
 
   const operations: [string, (api: ContentApi) => Promise<unknown>, string][] = [
     ['getPlaylists(20)', (a) => a.getPlaylists(20), `${C}/playlists/20`],
@@ -98,8 +137,8 @@ describe('ContentApi', () => {
   ];
 
   it.each(operations)('%s sends one GET of %#', async (_name, call, address) => {
-    // A paged answer on its last, empty page goes to the caller as it came.
-    const body = { videos: { data: [], next_page_url: null }, extra: { kept: true } };
+    // A well-formed answer, here on its last, empty page, goes to the caller as it came.
+    const body = bodyFor(_name);
     const answer = call(api);
     const req = http.expectOne(address);
     expect(req.request.method).toBe('GET');
@@ -127,6 +166,226 @@ describe('ContentApi', () => {
     await expect(answer).rejects.toMatchObject({ status: 500, error: { message: 'Falhou' } });
   });
 
+  describe('answers of the wrong shape', () => {
+    /** Each operation with the address it asks and a well-formed answer around `list`. */
+    const shapes: [
+      string,
+      (a: ContentApi) => Promise<unknown>,
+      string,
+      (list: unknown) => object,
+    ][] = [
+      [
+        'getNewsLatest',
+        (a) => a.getNewsLatest(16),
+        `${C}/news/latest/16?page=1`,
+        (l) => ({ videos: { data: l } }),
+      ],
+      [
+        'getArticleLatest',
+        (a) => a.getArticleLatest(15),
+        `${C}/article/latest/15?page=1`,
+        (l) => ({ articles: { data: l } }),
+      ],
+      ['getBooks', (a) => a.getBooks(1), `${U}/books/15?page=1`, (l) => ({ books: { data: l } })],
+      [
+        'getPartners',
+        (a) => a.getPartners(10),
+        `${U}/fendral/tvvideo/partner/10?page=1`,
+        (l) => ({ partners: l }),
+      ],
+      [
+        'newsByPlaylist',
+        (a) => a.newsByPlaylist(5),
+        `${C}/playlists/news/5`,
+        (l) => ({ playlist: l }),
+      ],
+      [
+        'getPlaylists',
+        (a) => a.getPlaylists(20),
+        `${C}/playlists/20`,
+        (l) => ({ playlist: l, columnist: [], program: [] }),
+      ],
+      [
+        'getNewsByPlaylist',
+        (a) => a.getNewsByPlaylist(3, 10, 1),
+        `${C}/news/3/10?page=1`,
+        (l) => ({ news: { data: l } }),
+      ],
+      [
+        'getChampionshipTableBySlug',
+        (a) => a.getChampionshipTableBySlug('copa'),
+        `${U}/zemlari/championship/table/copa`,
+        (l) => ({ data: l }),
+      ],
+    ];
+    const bad: [string, (wrap: (list: unknown) => object) => unknown][] = [
+      ['null', () => null],
+      ['an empty body', () => ''],
+      ['a list', () => []],
+      ['a number', () => 42],
+      ['{}', () => ({})],
+      ['a text where the list belongs', (wrap) => wrap('uma lista')],
+      ['an object where the list belongs', (wrap) => wrap({ 0: { id: 1 } })],
+      ['null where the list belongs', (wrap) => wrap(null)],
+    ];
+    const cases = shapes.flatMap(([name, call, address, wrap]) =>
+      bad.map(([what, body]) => [name, what, call, address, body(wrap)] as const),
+    );
+
+    it.each(cases)('%s: %s rejects like a failed request', async (_n, _w, call, address, body) => {
+      const answer = call(api);
+      http.expectOne(address).flush(body as object);
+      const error = await answer.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(MalformedAnswerError);
+      // The screens log it; it must not read as a fault of the app's own code.
+      expect(error).not.toBeInstanceOf(TypeError);
+    });
+
+    it.each(shapes)(
+      '%s keeps only the records of a list, each as it came',
+      async (_n, call, address, wrap) => {
+        const answer = call(api);
+        const kept = [{ id: 1, title: 'Gol', extra: [1, 2] }, {}, { id: 'sem título' }];
+        http.expectOne(address).flush(wrap([null, kept[0], 7, 'x', [], kept[1], true, kept[2]]));
+        expect(JSON.stringify(await answer)).toContain(JSON.stringify(kept));
+      },
+    );
+
+    it.each([
+      [
+        'the home feed, 16 asked',
+        (a: ContentApi) => a.getNewsLatest(16).then((r) => r.videos.data),
+        `${C}/news/latest/16?page=1`,
+        (l: unknown[]) => ({ videos: { data: l } }),
+        16,
+      ],
+      [
+        'the sections, 2 asked',
+        (a: ContentApi) => a.newsByPlaylist(2).then((r) => r.playlist),
+        `${C}/playlists/news/2`,
+        (l: unknown[]) => ({ playlist: l }),
+        2,
+      ],
+      [
+        'the books, 15 a page',
+        (a: ContentApi) => a.getBooks(2).then((r) => r.books.data),
+        `${U}/books/15?page=2`,
+        (l: unknown[]) => ({ books: { data: l } }),
+        15,
+      ],
+      [
+        'the partners, 10 asked',
+        (a: ContentApi) => a.getPartners(10).then((r) => r.partners),
+        `${U}/fendral/tvvideo/partner/10?page=1`,
+        (l: unknown[]) => ({ partners: l }),
+        10,
+      ],
+      [
+        'the programs, 20 asked',
+        (a: ContentApi) => a.getPlaylists(20).then((r) => r.program),
+        `${C}/playlists/20`,
+        (l: unknown[]) => ({ playlist: [], columnist: [], program: l }),
+        20,
+      ],
+    ])('%s: a longer list is cut to the count asked', async (_n, call, address, wrap, count) => {
+      const answer = call(api);
+      const many = Array.from({ length: 5000 }, (_, i) => (i === 0 ? null : { id: i }));
+      http.expectOne(address).flush(wrap(many));
+      const list = (await answer) as { id: number }[];
+      expect(list.map((r) => r.id)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    });
+
+    it.each([
+      [
+        'the search videos',
+        (a: ContentApi) => firstValueFrom(a.search('gol', 1)).then((r) => r.news.data),
+        `${C}/search/gol?page=1`,
+        (l: unknown[]) => ({ news: { data: l }, columnist: [], program: [] }),
+      ],
+      [
+        'the search programs',
+        (a: ContentApi) => firstValueFrom(a.search('gol', 1)).then((r) => r.program),
+        `${C}/search/gol?page=1`,
+        (l: unknown[]) => ({ news: { data: [] }, columnist: [], program: l }),
+      ],
+      [
+        'the standings',
+        (a: ContentApi) => a.getChampionshipTableBySlug('copa').then((r) => r.data),
+        `${U}/zemlari/championship/table/copa`,
+        (l: unknown[]) => ({ data: l }),
+      ],
+    ])('%s, with no count asked, stop at the ceiling', async (_n, call, address, wrap) => {
+      const answer = call(api);
+      http.expectOne(address).flush(wrap(Array.from({ length: 5000 }, (_, i) => ({ id: i }))));
+      expect(((await answer) as unknown[]).length).toBe(UNCOUNTED_LIST_LIMIT);
+    });
+
+    it("a section's own videos lose their non-records; a section without a page stays as it came", async () => {
+      const answer = api.newsByPlaylist(2);
+      http.expectOne(`${C}/playlists/news/2`).flush({
+        playlist: [
+          { id: 1, title: 'A', videos: { data: [null, { id: 9 }, 'x'], next_page_url: null } },
+          { id: 2, title: 'B', videos: 'nenhum' },
+        ],
+      });
+      expect((await answer).playlist).toEqual([
+        { id: 1, title: 'A', videos: { data: [{ id: 9 }], next_page_url: null } },
+        { id: 2, title: 'B', videos: 'nenhum' },
+      ]);
+    });
+
+    it.each([
+      ['a text', 'Gols'],
+      ['null', null],
+      ['a list', [{ id: 3 }]],
+    ])(
+      "a category's playlist that is %s is dropped, its items still come",
+      async (_w, playlist) => {
+        const answer = api.getNewsByPlaylist(3, 10, 1);
+        http.expectOne(`${C}/news/3/10?page=1`).flush({ playlist, news: { data: [{ id: 5 }] } });
+        const got = await answer;
+        expect('playlist' in got).toBe(false);
+        expect(got.news.data).toEqual([{ id: 5 }]);
+      },
+    );
+
+    it.each([null, 'copa', [{ sdeSlug: 'copa' }]])(
+      'a championship whose data is %j rejects',
+      async (data) => {
+        const answer = api.getChampionshipBySlug('copa');
+        http.expectOne(`${U}/zemlari/championship/copa`).flush({ data });
+        await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
+      },
+    );
+
+    it('the search stream ends with the error on a wrong shape and keeps only records otherwise', () => {
+      const errors: unknown[] = [];
+      const got: SearchResult[] = [];
+      api.search('gol', 1).subscribe({ next: (r) => got.push(r), error: (e) => errors.push(e) });
+      http
+        .expectOne(`${C}/search/gol?page=1`)
+        .flush({ news: { data: [] }, columnist: 'x', program: [] });
+      expect(errors[0]).toBeInstanceOf(MalformedAnswerError);
+
+      api.search('gol', 2).subscribe((r) => got.push(r));
+      http.expectOne(`${C}/search/gol?page=2`).flush({
+        news: { data: [null, { id: 1 }], next_page_url: 'p3' },
+        columnist: [0, { id: 2 }],
+        program: [{ id: 3 }, null],
+      });
+      expect(got).toEqual([
+        {
+          news: { data: [{ id: 1 }], next_page_url: 'p3' },
+          columnist: [{ id: 2 }],
+          program: [{ id: 3 }],
+        },
+      ]);
+    });
+  });
+
   describe('outside values in the path', () => {
     it.each([
       ['gol/ao vivo', `${C}/search/gol%2Fao%20vivo?page=1`],
@@ -137,12 +396,12 @@ describe('ContentApi', () => {
       api.search(term, 1).subscribe();
       const req = http.expectOne(address);
       expect(req.request.urlWithParams).toBe(address);
-      req.flush({});
+      req.flush(found(0));
     });
 
     it('a slug with "/" stays one segment', () => {
       void api.getChampionshipTableBySlug('a/../../books');
-      http.expectOne(`${U}/zemlari/championship/table/a%2F..%2F..%2Fbooks`).flush({});
+      http.expectOne(`${U}/zemlari/championship/table/a%2F..%2F..%2Fbooks`).flush({ data: [] });
     });
 
     it.each(['.', '..'])('a segment %j, which would climb the path, sends nothing', async (bad) => {
@@ -167,8 +426,8 @@ describe('ContentApi', () => {
       stream.subscribe({ next: (v) => got.push(v), complete: () => done++ });
       const reqs = http.match(address);
       expect(reqs.length).toBe(2);
-      reqs.forEach((r, i) => r.flush({ n: i }));
-      expect(got).toEqual([{ n: 0 }, { n: 1 }]);
+      reqs.forEach((r, i) => r.flush(found(i)));
+      expect(got).toEqual([found(0), found(1)]);
       expect(done).toBe(2);
     });
 
@@ -179,8 +438,8 @@ describe('ContentApi', () => {
       older.unsubscribe();
       expect(oldReq.cancelled).toBe(true);
       api.search('gol', 1).subscribe((v) => got.push(v));
-      http.expectOne(`${C}/search/gol?page=1`).flush({ term: 'gol' });
-      expect(got).toEqual([{ term: 'gol' }]);
+      http.expectOne(`${C}/search/gol?page=1`).flush(found(7));
+      expect(got).toEqual([found(7)]);
     });
 
     it('ends with the HTTP error', () => {
@@ -198,6 +457,6 @@ describe('ContentApi', () => {
     void api.getNewsLatest(10);
     const req = http.expectOne(`${C}/news/latest/10?page=1`);
     expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
-    req.flush({});
+    req.flush(bodies.videos);
   });
 });

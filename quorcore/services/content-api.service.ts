@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom } from 'rxjs';
+import { Observable, defer, firstValueFrom, map } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { SETTINGS } from '../config/settings';
 import {
@@ -17,6 +17,10 @@ import {
   VideoFeed,
   ArticleFeed,
 } from './content.records';
+import { checkAnswer } from './content-answers';
+
+/** Answers that no screen reads go on as they came. */
+const asIs = (answer: unknown): unknown => answer;
 
 /** The Vivo carrier's authorization endpoint and this app's registration there. */
 export const VIVO_AUTHORIZATION = SETTINGS.vivoAuthorization;
@@ -34,7 +38,8 @@ function seg(value: string | number): string {
 
 /**
  * Client of the back end's content endpoints. Every operation is one GET whose decoded answer
- * is handed on as it came: no cache, no paging state, no error handling (the screens decide).
+ * is checked for its shape (`checkAnswer`) and handed on: no cache, no paging state, no error
+ * handling (the screens decide). An answer of the wrong shape rejects like a failed request.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentApi {
@@ -43,68 +48,98 @@ export class ContentApi {
   private readonly content = ApiConfig.url_content;
 
   getPlaylists(count: number): Promise<PlaylistIndex> {
-    return this.get(() => `${this.content}/playlists/${seg(count)}`);
+    return this.get(
+      () => `${this.content}/playlists/${seg(count)}`,
+      (answer) => checkAnswer.playlistIndex(answer, count),
+    );
   }
 
   getBooks(page: number): Promise<BookFeed> {
-    return this.get(() => `${this.url}/books/15?page=${seg(page)}`);
+    return this.get(
+      () => `${this.url}/books/15?page=${seg(page)}`,
+      (answer) => checkAnswer.bookFeed(answer, 15),
+    );
   }
 
   getPartners(n: number, page = 1): Promise<PartnerList> {
-    return this.get(() => `${this.url}/fendral/tvvideo/partner/${seg(n)}?page=${seg(page)}`);
+    return this.get(
+      () => `${this.url}/fendral/tvvideo/partner/${seg(n)}?page=${seg(page)}`,
+      (answer) => checkAnswer.partnerList(answer, n),
+    );
   }
 
   getVideosByPartner(partnerId: number, count: number, page = 1): Promise<VideoFeed> {
     return this.get(
       () => `${this.url}/fendral/tvvideo/partner/${seg(partnerId)}/${seg(count)}?page=${seg(page)}`,
+      (answer) => checkAnswer.videoFeed(answer, count),
     );
   }
 
   getChampionships(): Promise<DataEnvelope<Championship[]>> {
-    return this.get(() => `${this.url}/zemlari/championships`);
+    return this.get(() => `${this.url}/zemlari/championships`, checkAnswer.dataList<Championship>);
   }
 
   getChampionshipBySlug(slug: string): Promise<DataEnvelope<Championship>> {
-    return this.get(() => `${this.url}/zemlari/championship/${seg(slug)}`);
+    return this.get(() => `${this.url}/zemlari/championship/${seg(slug)}`, checkAnswer.dataRecord);
   }
 
   getChampionshipTableBySlug(slug: string): Promise<DataEnvelope<StandingRow[]>> {
-    return this.get(() => `${this.url}/zemlari/championship/table/${seg(slug)}`);
+    return this.get(
+      () => `${this.url}/zemlari/championship/table/${seg(slug)}`,
+      checkAnswer.dataList<StandingRow>,
+    );
   }
 
   getChampionshipMatchesBySlugRound(slug: string, round: number): Promise<DataEnvelope<Match[]>> {
     return this.get(
       () => `${this.url}/zemlari/championship/matches/${seg(slug)}/round/${seg(round)}`,
+      checkAnswer.dataList<Match>,
     );
   }
 
   /** Every round's matches. */
   getChampionshipMatchesBySlug(slug: string): Promise<DataEnvelope<Match[]>> {
-    return this.get(() => `${this.url}/zemlari/championship/matches/${seg(slug)}`);
+    return this.get(
+      () => `${this.url}/zemlari/championship/matches/${seg(slug)}`,
+      checkAnswer.dataList<Match>,
+    );
   }
 
   getNewsByPlaylist(playlistId: number, count: number, page: number): Promise<PlaylistNews> {
     return this.get(
       () => `${this.content}/news/${seg(playlistId)}/${seg(count)}?page=${seg(page)}`,
+      (answer) => checkAnswer.playlistNews(answer, count),
     );
   }
 
   /** Newest first. */
   getNewsLatest(count: number, page = 1): Promise<VideoFeed> {
-    return this.get(() => `${this.content}/news/latest/${seg(count)}?page=${seg(page)}`);
+    return this.get(
+      () => `${this.content}/news/latest/${seg(count)}?page=${seg(page)}`,
+      (answer) => checkAnswer.videoFeed(answer, count),
+    );
   }
 
   getArticleLatest(count: number, page = 1): Promise<ArticleFeed> {
-    return this.get(() => `${this.content}/article/latest/${seg(count)}?page=${seg(page)}`);
+    return this.get(
+      () => `${this.content}/article/latest/${seg(count)}?page=${seg(page)}`,
+      (answer) => checkAnswer.articleFeed(answer, count),
+    );
   }
 
   /** Most viewed first. */
   getNewsByView(count: number, page = 1): Promise<VideoFeed> {
-    return this.get(() => `${this.content}/news/view/${seg(count)}?page=${seg(page)}`);
+    return this.get(
+      () => `${this.content}/news/view/${seg(count)}?page=${seg(page)}`,
+      (answer) => checkAnswer.videoFeed(answer, count),
+    );
   }
 
   newsByPlaylist(count: number): Promise<PlaylistSections> {
-    return this.get(() => `${this.content}/playlists/news/${seg(count)}`);
+    return this.get(
+      () => `${this.content}/playlists/news/${seg(count)}`,
+      (answer) => checkAnswer.playlistSections(answer, count),
+    );
   }
 
   /**
@@ -114,7 +149,9 @@ export class ContentApi {
    */
   search(term: string, page: number): Observable<SearchResult> {
     return defer(() =>
-      this.http.get<SearchResult>(`${this.content}/search/${seg(term)}?page=${seg(page)}`),
+      this.http
+        .get<unknown>(`${this.content}/search/${seg(term)}?page=${seg(page)}`)
+        .pipe(map(checkAnswer.searchResult)),
     );
   }
 
@@ -124,7 +161,7 @@ export class ContentApi {
   }
 
   oauthVivoInit(): Promise<unknown> {
-    return this.get(() => `${this.url}/vivo-oauth-init`);
+    return this.get(() => `${this.url}/vivo-oauth-init`, asIs);
   }
 
   getCodeVivo(): Promise<unknown> {
@@ -164,17 +201,20 @@ export class ContentApi {
   }
 
   private match(id: number | string, part: string): Promise<unknown> {
-    return this.get(() => `${this.url}/zemlari/match/${seg(id)}${part}`);
+    return this.get(() => `${this.url}/zemlari/match/${seg(id)}${part}`, asIs);
   }
 
-  /** The address is built here, so a refused segment rejects rather than throws. */
-  private get<T>(address: () => string): Promise<T> {
+  /**
+   * The address is built here, so a refused segment rejects rather than throws; an answer that
+   * fails its check rejects too.
+   */
+  private get<T>(address: () => string, check: (answer: unknown) => T): Promise<T> {
     let built: string;
     try {
       built = address();
     } catch (error) {
       return Promise.reject(error);
     }
-    return firstValueFrom(this.http.get<T>(built));
+    return firstValueFrom(this.http.get<unknown>(built)).then(check);
   }
 }

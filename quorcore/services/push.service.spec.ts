@@ -159,16 +159,39 @@ describe('PushService', () => {
       expect(skipped).toHaveLength(2);
     });
 
-    it('an iOS message without aps.alert while the app is open is skipped', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const fcm = setUp('ios');
+    it.each([
+      ['ios', 'without aps.alert', { video, title: 'Do dado', body: 'Texto do dado' }],
+      [
+        'ios',
+        'whose aps.alert is empty',
+        { video, aps: { alert: {} }, title: 'Do dado', body: 'Texto do dado' },
+      ],
+      ['android', 'with the texts in its data', { video, title: 'Do dado', body: 'Texto do dado' }],
+    ] as const)('on %s a message %s shows the texts it carries', async (os, _w, message) => {
+      const fcm = setUp(os);
       signIn();
       await fcm.notificationONSetup();
-      push.receive({ video, title: 'só no Android' });
-      push.receive({ video, tap: true });
-      await vi.waitFor(() => expect(types).toEqual(['PLAY']));
-      expect(alerts.shown).toEqual([]);
+      push.receive(message as PushMessage);
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+      expect([alerts.shown[0].header, alerts.shown[0].message]).toEqual([
+        'Do dado',
+        'Texto do dado',
+      ]);
     });
+
+    it.each(['ios', 'android'] as const)(
+      'on %s a message with no title and no text anywhere is skipped, the next one handled',
+      async (os) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const fcm = setUp(os);
+        signIn();
+        await fcm.notificationONSetup();
+        push.receive({ video, aps: { alert: { title: '' } }, title: '', body: undefined });
+        push.receive({ video, tap: true });
+        await vi.waitFor(() => expect(types).toEqual(['PLAY']));
+        expect(alerts.shown).toEqual([]);
+      },
+    );
 
     it('setting up twice attaches one handler', async () => {
       const fcm = setUp();

@@ -26,6 +26,10 @@ export function parseItemText(text: unknown): ContentItem {
 
 const ignore = () => undefined;
 
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /**
  * Push messages on the app's topic. The device token stays on the device. A tapped notification
  * plays its item; a message that arrives while the app is open is offered in an alert.
@@ -92,9 +96,9 @@ export class PushService {
       await this.badge.set(0).catch(ignore);
       return;
     }
-    const texts = this.platform.isIos() ? message.aps?.alert : message;
+    const texts = this.alertTexts(message);
     if (!texts) {
-      console.log('mensagem de push ignorada: sem aps.alert');
+      console.log('mensagem de push ignorada: sem título nem texto');
       return;
     }
     await this.overlay
@@ -112,6 +116,17 @@ export class PushService {
         ],
       })
       .catch((error) => console.log('push: alerta falhou', error));
+  }
+
+  /**
+   * Title and text of the alert: the notification part's (on iOS `aps.alert`), else the ones
+   * the message's data carries. None at all: nothing to show.
+   */
+  private alertTexts(message: PushMessage): { title?: string; body?: string } | null {
+    const part = this.platform.isIos() ? message.aps?.alert : message;
+    const title = textOf(part?.title) ?? textOf(message.title);
+    const body = textOf(part?.body) ?? textOf(message.body);
+    return title === undefined && body === undefined ? null : { title, body };
   }
 
   private attachHandler(): void {

@@ -166,6 +166,13 @@ describe('ArticleViewPage', () => {
     it.each([
       ['a body without a link', '<p>Sem links</p>'],
       ['a body whose first link is not a web address', '<a href="javascript:alert(1)">x</a>'],
+      ['a body whose first link is relative', '<a href="/app/home-tab">x</a>'],
+      ['a body whose first link has no scheme', '<a href="//outro.example/p">x</a>'],
+      ['a disguised script link first', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
+      [
+        'a link hidden in an attribute before a real one',
+        '<img alt=\'<a href="https://evil.example/">\' src="data:,"><a href="/relativo">x</a>',
+      ],
     ])('with %s a tap opens nothing', async (_, description) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await openWithTimers({

@@ -16,10 +16,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import DOMPurify from 'dompurify';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Article, ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
+import { firstLink, trustedBody } from './article-body';
 
 /** What the reader shows of an article, or of a partner item that is not a video. */
 export type ReadableRecord = Partial<
@@ -27,22 +27,8 @@ export type ReadableRecord = Partial<
 > &
   Partial<Pick<ContentItem, 'id'>>;
 
-/** The first link of a body: an `a` tag's quoted `href` value is the second group. */
-export const FIRST_LINK = /<a\s+(?:[^>]*?\s+)?href=(["'])(.*?)\1/;
-
 /** How long after the page is set up the links start opening the in-app browser. */
 export const LINK_SETUP_DELAY_MS = 1000;
-
-/**
- * The body as markup to show whole: inline styles and embedded frames stay, scripts and
- * event-handler attributes go, so nothing in it runs in the app.
- */
-export function trustedBody(html: string | null | undefined): string {
-  return DOMPurify.sanitize(typeof html === 'string' ? html : '', {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
-  });
-}
 
 /**
  * One article: picture, title, subtitle and body, from the record handed over by the
@@ -65,6 +51,8 @@ export class ArticleViewPage implements OnInit, OnDestroy {
 
   readonly article = signal<ReadableRecord | undefined>(undefined);
   artSanitize?: SafeHtml;
+  /** What every link of the page opens: the sanitised body's first web address, if any. */
+  private linkTarget: string | null = null;
   private linkTimer?: ReturnType<typeof setTimeout>;
   private tabsHidden = false;
 
@@ -86,7 +74,10 @@ export class ArticleViewPage implements OnInit, OnDestroy {
       return;
     }
     this.article.set(article);
-    this.artSanitize = this.sanitize.bypassSecurityTrustHtml(trustedBody(article.description));
+    const body = trustedBody(article.description);
+    // Trusted only as the sanitiser's output: nothing in it can run or leave the body.
+    this.artSanitize = this.sanitize.bypassSecurityTrustHtml(body);
+    this.linkTarget = firstLink(body);
     this.linkTimer = setTimeout(() => this.setUpLinks(), LINK_SETUP_DELAY_MS);
   }
 
@@ -116,9 +107,7 @@ export class ArticleViewPage implements OnInit, OnDestroy {
     anchors.forEach((anchor) =>
       anchor.addEventListener('click', (event) => {
         event.preventDefault();
-        const description = this.article()?.description;
-        const found = typeof description === 'string' ? FIRST_LINK.exec(description) : null;
-        if (found) this.openLink(found[2]);
+        if (this.linkTarget) this.openLink(this.linkTarget);
       }),
     );
   }

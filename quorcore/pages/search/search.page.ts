@@ -46,6 +46,7 @@ import { EventBus } from '../../services/event-bus.service';
 import { AppState } from '../../store/app-state';
 import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
+import { routeSegment } from '../../services/route-segment';
 
 /** Characters a text needs before it is searched. */
 export const MIN_QUERY_LENGTH = 3;
@@ -208,7 +209,8 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   openP(id: number | string): void {
-    void this.nav.navigateForward('app/search/category/' + encodeURIComponent(String(id)));
+    const segment = routeSegment(id);
+    if (segment !== null) void this.nav.navigateForward('app/search/category/' + segment);
   }
 
   /** Back to the tab the viewer came from, whatever the navigation stack holds. */

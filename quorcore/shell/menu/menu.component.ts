@@ -27,6 +27,7 @@ import { UserState } from '../../store/user.state';
 import { probeLive } from '../../tabs/tabs/live-probe';
 import { FirstScreen } from '../first-screen';
 import { MenuContentsComponent } from './menu-contents.component';
+import { routeSegment } from '../../services/route-segment';
 
 /** One row of the menu's list. */
 export interface MenuEntry {
@@ -193,7 +194,8 @@ export class MenuComponent implements OnInit, OnDestroy {
 
   openCategory(playlist: Playlist): void {
     void this.menu.close(MENU_ID);
-    this.open('/app/home-tab/category/' + encodeURIComponent(String(playlist.id)));
+    const id = routeSegment(playlist.id);
+    if (id !== null) this.open('/app/home-tab/category/' + id);
   }
 
   openLogin(): void {

@@ -28,6 +28,7 @@ import { Book } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { PageSpinner } from '../../widgets/spinners/page-spinner.component';
+import { routeSegment } from '../../services/route-segment';
 
 export type BooksView = 'all' | 'notdownloaded' | 'downloaded';
 
@@ -157,8 +158,10 @@ export class BooksPage implements OnInit {
   }
 
   openPage(book: Book): void {
+    const id = routeSegment(book.id);
+    if (id === null) return;
     void this.navCtrl
-      .navigateForward(`/app/ebook-tab/book-view/${encodeURIComponent(String(book.id))}`, {
+      .navigateForward(`/app/ebook-tab/book-view/${id}`, {
         state: { book },
       })
       .catch((error) => console.log('livros: navegação falhou', error));

@@ -7,6 +7,7 @@ import { AppConfig, AppConfigType } from '../../config/app-config';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
+import { routeSegment } from '../../services/route-segment';
 
 /** The cover shown for an item that comes without a picture. */
 export const DEFAULT_PARTNER_COVER = '../../../assets/capa.png';
@@ -107,9 +108,10 @@ export class ListPartnerContentComponent {
       }
       return;
     }
-    void this.nav.navigateForward(
-      'app/textnews-tab/article-view/' + encodeURIComponent(String(item.id)),
-      { state: { article: item } },
-    );
+    const id = routeSegment(item.id);
+    if (id === null) return;
+    void this.nav.navigateForward('app/textnews-tab/article-view/' + id, {
+      state: { article: item },
+    });
   }
 }

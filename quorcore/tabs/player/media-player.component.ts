@@ -160,7 +160,8 @@ export class MediaPlayerComponent implements OnInit {
   readonly isAudio = computed(() => isAudioItem(this.item()));
   readonly mediaSrc = computed(() => {
     const item = this.item();
-    return item?.video_streaming || item?.video_file || null;
+    // An address that is no text counts as none.
+    return textOrNull(item?.video_streaming) ?? textOrNull(item?.video_file);
   });
   readonly isLive = computed(() => this.video$().id === LIVE_ITEM_ID);
   readonly coverSrc = `assets/capa-${AppConfig.APP_NAME}.png`;
@@ -544,5 +545,9 @@ function hasValue(value: unknown): boolean {
 }
 
 function isAudioItem(item: ContentItem | null | undefined): boolean {
-  return !!item && !!item.video_streaming && item.mode === 'audio';
+  return !!item && textOrNull(item.video_streaming) !== null && item.mode === 'audio';
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }

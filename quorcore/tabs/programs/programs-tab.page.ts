@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ContentApi } from '../../services/content-api.service';
 import { Playlist } from '../../services/content.records';
 import { PageSpinner } from '../../widgets/spinners/page-spinner.component';
+import { routeSegment } from '../../services/route-segment';
 
 /** The cover of a program that has no picture of its own. */
 export const DEFAULT_PROGRAM_COVER = '../../../assets/capa.png';
@@ -51,7 +52,8 @@ export class ProgramsTabPage implements OnInit {
   }
 
   openProgram(id: number | string): void {
-    void this.nav.navigateForward('app/programs-tab/category/' + encodeURIComponent(String(id)));
+    const segment = routeSegment(id);
+    if (segment !== null) void this.nav.navigateForward('app/programs-tab/category/' + segment);
   }
 }
 

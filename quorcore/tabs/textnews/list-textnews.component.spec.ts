@@ -118,6 +118,25 @@ describe('ListTextnewsComponent', () => {
       expect(access.showArticle.mock.calls).toEqual([[plain], [featured]]);
     });
 
+    it.each([
+      ['a plain link', '<a href="https://outro.example/">Veja</a> o gol', 'a'],
+      ['a link around markup', 'Veja <a href="https://outro.example/"><b>o gol</b></a>', 'b'],
+      ['a relative link', '<a href="/login">Entrar</a>', 'a'],
+    ])(
+      'a tap on %s inside a title opens the article and follows nothing',
+      async (_n, title, tapped) => {
+        const access = { showArticle: vi.fn() };
+        setUp(access);
+        const article = { ...plain, title };
+        const el = await render([article]);
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+        el.querySelector('.title ' + tapped)!.dispatchEvent(click);
+        expect(click.defaultPrevented).toBe(true);
+        expect(access.showArticle.mock.calls).toEqual([[article]]);
+        expect(nav.navigateForward).not.toHaveBeenCalled();
+      },
+    );
+
     it('a signed-out viewer is sent to "/login" and no article opens', async () => {
       setUp();
       const el = await render([plain]);

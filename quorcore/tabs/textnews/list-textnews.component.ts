@@ -9,6 +9,7 @@ import { AccessService } from '../../services/access.service';
 import { Article } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { RelativeTimePipe } from '../../widgets/pipes/relative-time.pipe';
+import { routeSegment } from '../../services/route-segment';
 
 /**
  * The article list of the text-news tab. Featured rows carry a larger picture at the end on a
@@ -38,10 +39,20 @@ export class ListTextnewsComponent {
     void this.sub.showArticle(article);
   }
 
+  /**
+   * A title may hold links of its own; the web view would follow them and replace the app's
+   * page. A tap anywhere on the title opens the article instead.
+   */
+  openTitle(event: Event, article: Article): void {
+    event.preventDefault();
+    this.openArticle(article);
+  }
+
   openCat(id: number | string | null | undefined): void {
     // An article without a playlist has no category page to open.
-    if (id === undefined || id === null || id === '') return;
-    void this.nav.navigateForward('app/home-tab/category/' + encodeURIComponent(String(id)));
+    const segment = routeSegment(id);
+    if (segment === null) return;
+    void this.nav.navigateForward('app/home-tab/category/' + segment);
     this.events.pub('show:player', false);
   }
 }

@@ -21,6 +21,7 @@ import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
 import { DurationPipe } from '../pipes/duration.pipe';
 import { RelativeTimePipe } from '../pipes/relative-time.pipe';
+import { routeSegment } from '../../services/route-segment';
 
 /**
  * Rows drawn at once when a new list arrives (a tall screen's worth, and a whole page of the
@@ -130,8 +131,9 @@ export class ListNewsComponent {
 
   openCat(id: number | string | null | undefined): void {
     // An item without a playlist has no category page to open.
-    if (id === undefined || id === null || id === '') return;
-    void this.nav.navigateForward('app/home-tab/category/' + encodeURIComponent(String(id)));
+    const segment = routeSegment(id);
+    if (segment === null) return;
+    void this.nav.navigateForward('app/home-tab/category/' + segment);
     this.events.pub('show:player', false);
   }
 }

@@ -177,3 +177,14 @@ describe('SlideFeaturedComponent', () => {
     ).not.toHaveBeenCalled();
   });
 });
+
+describe('SlideFeaturedComponent with a link in a description', () => {
+  it('a tap on the link plays the item and follows nothing', async () => {
+    const linked = item(3, { description: 'Veja <a href="https://outro.example/">o lance</a>' });
+    await render([linked]);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    host.querySelector('.slide-subtitle a')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(player.playVideo).toHaveBeenCalledWith(linked);
+  });
+});

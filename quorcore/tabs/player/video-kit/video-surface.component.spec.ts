@@ -100,6 +100,29 @@ describe('VideoSurfaceComponent', () => {
     });
   });
 
+  describe('a source that is no text', () => {
+    it.each([
+      ['a number', 42],
+      ['an object', { url: FILE }],
+      ['a list', [FILE]],
+      ['true', true],
+    ])('%s is no source: no engine, no element source, the poster stays', async (_n, src) => {
+      const surface = create({ src: FILE });
+      fixture.componentRef.setInput('poster', 'http://127.0.0.1:9/thumb.jpg');
+      await update({ src });
+      expect(surface.road()).toBeNull();
+      expect(video()!.hasAttribute('src')).toBe(false);
+      expect(hls.instances).toHaveLength(0);
+      expect(video()!.poster).toBe('http://127.0.0.1:9/thumb.jpg');
+    });
+
+    it('a poster that is no text draws no poster', async () => {
+      create({ src: FILE });
+      await update({ poster: { url: 'x' } });
+      expect(video()!.hasAttribute('poster')).toBe(false);
+    });
+  });
+
   describe('changing the source', () => {
     it('destroys the previous engine before another is made, never two alive', async () => {
       const aliveAfter: number[] = [];

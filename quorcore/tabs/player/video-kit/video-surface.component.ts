@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterNextRender,
   afterRenderEffect,
+  computed,
   effect,
   inject,
   input,
@@ -62,7 +63,7 @@ type IosVideo = HTMLVideoElement & {
           preload="metadata"
           crossorigin="anonymous"
           controlsList="nodownload"
-          [attr.poster]="poster() || null"
+          [attr.poster]="posterShown()"
           (play)="onMediaPlay()"
           (pause)="onMediaPause()"
           (emptied)="onMediaEmptied()"
@@ -163,6 +164,7 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
   /** The media address: an HLS playlist (any address containing "m3u8") or a plain file. */
   readonly src = input<string | null | undefined>();
   readonly poster = input<string | null | undefined>();
+  protected readonly posterShown = computed(() => textOrNull(this.poster()));
   /** False: no video element; the projected content shows instead. */
   readonly showVideo = input(true);
   /** False: no control bar (e.g. in a mini bar). */
@@ -203,7 +205,8 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
 
     afterRenderEffect(() => {
       const media = this.videoRef()?.nativeElement ?? null;
-      const src = this.src() || null;
+      // A record's address may be anything; what is not a text is no source, and the cover shows.
+      const src = textOrNull(this.src());
       void this.applySource(media, src);
     });
     afterNextRender(() => this.ready.emit(this.api));
@@ -359,4 +362,9 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
       console.warn('video: leaving fullscreen failed', err);
     }
   }
+}
+
+/** A non-empty text, else null. */
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
