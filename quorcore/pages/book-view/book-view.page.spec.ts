@@ -31,6 +31,13 @@ const BOOK: Book = {
   publish: '2014-03-15',
 };
 
+/**
+ * The page's delays are plain timeouts. Frames stay real: Ionic's components queue their updates
+ * on one shared frame callback, and a callback left on a fake clock is dropped when the real timers
+ * come back, so no Ionic component on the page (other spec files included) would update again.
+ */
+const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
 let store: FakeKeyValueStore;
 let permissions: FakeDevicePermissions;
 let downloads: FakeDeviceDownloadManager;
@@ -177,7 +184,7 @@ describe('the e-book page', () => {
 describe('downloading the e-book', () => {
   it('in a browser only acts the download out, then tells the list', async () => {
     await open();
-    vi.useFakeTimers();
+    fakeTimeouts();
     await page.downloadFile();
     fixture.detectChanges();
     expect(toasts).toEqual([{ message: 'Download Iniciado...', color: 'primary' }]);
@@ -198,7 +205,7 @@ describe('downloading the e-book', () => {
   it('on Android with the permission, hands the download manager its request and records it', async () => {
     permissions.held.add(ANDROID_PERMISSION.WRITE_EXTERNAL_STORAGE);
     await open(FakeDevicePlatform.device('android'));
-    vi.useFakeTimers();
+    fakeTimeouts();
     const done = page.downloadFile();
     await vi.advanceTimersByTimeAsync(0);
     expect(downloads.requests).toEqual([
@@ -261,7 +268,7 @@ describe('downloading the e-book', () => {
 
   it('on iOS saves the file in the documents folder and stores its address', async () => {
     await open(FakeDevicePlatform.device('ios'));
-    vi.useFakeTimers();
+    fakeTimeouts();
     const done = page.downloadFile();
     await vi.advanceTimersByTimeAsync(0);
     expect(files.transfers).toEqual([
