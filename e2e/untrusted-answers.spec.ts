@@ -17,38 +17,6 @@ const PARALLEL = 6;
 /** Only these screens, by name, when set (to look at one screen while mending it). */
 const ONLY = process.env.FAULT_SCREENS?.split(',');
 
-/**
- * Cases whose faults live in the session code (start-up check, sign-in, renewal, profile), which
- * is mended elsewhere; listed as "screen × answer" and skipped until it is.
- */
-const KNOWN_SESSION_FAULTS: string[] = [
-  'login × 5,000 items',
-  'login × a list holding null',
-  'login × a text where a list belongs',
-  'login × missing fields',
-  'profile × 5,000 items',
-  'profile × []',
-  'profile × a list holding null',
-  'profile × a text where a list belongs',
-  'profile × empty body',
-  'profile × missing fields',
-  'profile × null',
-  'profile × {}',
-  'refresh × []',
-  'refresh × a list holding null',
-  'refresh × empty body',
-  'refresh × null',
-  'refresh × {}',
-  'start-up /check × 5,000 items',
-  'start-up /check × []',
-  'start-up /check × a list holding null',
-  'start-up /check × a text where a list belongs',
-  'start-up /check × empty body',
-  'start-up /check × missing fields',
-  'start-up /check × null',
-  'start-up /check × {}',
-];
-
 type Wrap = (list: unknown) => unknown;
 
 interface Screen {
@@ -458,7 +426,17 @@ async function runCase(
     await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
     await visit(page, '/app/home-tab');
     await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
-    await page.locator('ion-tab-button[tab="programs-tab"]').click();
+    const programs = page.locator('ion-tab-button[tab="programs-tab"]');
+    try {
+      await programs.click();
+    } catch (error) {
+      // A sound viewer record without a consent token opens the consent SDK's blocking screen
+      // over the app, as it should: the viewer accepts it, and then the tab bar must answer.
+      const accept = page.locator('#tesk5-accept');
+      if (!(await accept.isVisible())) throw error;
+      await accept.click();
+      await programs.click();
+    }
     await expect(page).toHaveURL(/\/app\/programs-tab$/);
   } catch (error) {
     problems.push(String((error as Error).message ?? error).split('\n')[0]);
@@ -469,16 +447,14 @@ async function runCase(
 }
 
 test('every screen stays calm whatever its request answers', async ({ playwright }, testInfo) => {
+  test.setTimeout(10 * 60_000);
   // A browser of its own: hundreds of contexts here must leave nothing behind for later tests
   // (media playback in a shared browser stalled after this table).
   const browser = await playwright.chromium.launch(testInfo.project.use.launchOptions);
   try {
-    test.setTimeout(10 * 60_000);
-    const cases = SCREENS.filter((screen) => !ONLY || ONLY.includes(screen.name))
-      .flatMap((screen) => ANSWERS.map((answer) => ({ screen, answer })))
-      .filter(
-        ({ screen, answer }) => !KNOWN_SESSION_FAULTS.includes(`${screen.name} × ${answer.name}`),
-      );
+    const cases = SCREENS.filter((screen) => !ONLY || ONLY.includes(screen.name)).flatMap(
+      (screen) => ANSWERS.map((answer) => ({ screen, answer })),
+    );
     const failures: string[] = [];
     const started = Date.now();
     let next = 0;
@@ -506,11 +482,8 @@ test('every screen stays calm whatever its request answers', async ({ playwright
     await Promise.all(Array.from({ length: PARALLEL }, work));
 
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
-    const skipped = KNOWN_SESSION_FAULTS.length
-      ? `, ${KNOWN_SESSION_FAULTS.length} known session faults skipped`
-      : '';
     console.log(
-      `fault injection: ${cases.length} cases run, ${failures.length} cases failed${skipped} (${seconds} s)`,
+      `fault injection: ${cases.length} cases run, ${failures.length} cases failed (${seconds} s)`,
     );
     expect(failures).toEqual([]);
   } finally {
