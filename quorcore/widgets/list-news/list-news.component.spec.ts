@@ -227,6 +227,13 @@ describe('ListNewsComponent', () => {
       expect(after[full]).not.toBe(before[full]);
     });
 
+    it('a list that starts low draws its first rows at once, the rest in the frames after', async () => {
+      const items = many(11);
+      const el = await render(items, { firstRows: 4 });
+      expect(titles(el)).toEqual(items.slice(0, 4).map((item) => item.title));
+      await vi.waitFor(() => expect(titles(el)).toEqual(items.map((item) => item.title)));
+    });
+
     it('a different list starts over in slices', async () => {
       const el = await render(many(70));
       await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });

@@ -54,6 +54,8 @@ export class ListNewsComponent {
   readonly array = input<ContentItem[] | null>();
   readonly scroolTop = input(false);
   readonly element = input<ScrollTarget | null>();
+  /** Rows drawn at once when a new list arrives; a list that starts low on the screen needs fewer. */
+  readonly firstRows = input(FIRST_ROWS);
 
   readonly player = inject(PlayerService);
   readonly events = inject(EventBus);
@@ -94,7 +96,8 @@ export class ListNewsComponent {
         // Rows already drawn stay (a new page follows the old rows); the rest comes in slices.
         const kept = sharedStart(this.drawnList, list, this.limit());
         this.drawnList = list;
-        this.limit.set(kept + (kept < LONG_LIST ? FIRST_ROWS : MIN_SLICE));
+        const atOnce = kept === 0 ? this.firstRows() : FIRST_ROWS;
+        this.limit.set(kept + (kept < LONG_LIST ? atOnce : MIN_SLICE));
         this.lastFrameAt = 0;
         this.drawRest();
       });
