@@ -77,7 +77,12 @@ async function routePlaylist(page, state) {
   });
 }
 
-const rowsDrawn = (page) => page.locator(ROWS).count();
+// The probes of the script run on the page's main thread, inside the tasks measured: count with
+// a plain query (not Playwright's selector engine) and look a few times a second, not in every
+// frame, so that they add as little as possible to the page's own tasks.
+const POLL_MS = 250;
+const rowsDrawn = (page) =>
+  page.evaluate((selector) => document.querySelectorAll(selector).length, ROWS);
 
 /** Opens the category page from the first home row's playlist name. */
 async function openCategory(page) {
@@ -100,7 +105,7 @@ async function scrollThroughPages(page) {
     await page.waitForFunction(
       ([selector, before]) => document.querySelectorAll(selector).length > before,
       [ROWS, drawn],
-      { timeout: STEP_TIMEOUT_MS },
+      { timeout: STEP_TIMEOUT_MS, polling: POLL_MS },
     );
     drawn = await rowsDrawn(page);
   }
@@ -127,7 +132,7 @@ async function measure(browser, mode) {
     await page.waitForFunction(
       ([selector, count]) => document.querySelectorAll(selector).length >= count,
       [ROWS, rowCount],
-      { timeout: STEP_TIMEOUT_MS * 4 },
+      { timeout: STEP_TIMEOUT_MS * 4, polling: POLL_MS },
     );
     // Every row drawn: the time since the page was opened, then what the list cost.
     const allDrawn = (await page.evaluate(() => performance.now())) - from;

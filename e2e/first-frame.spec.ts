@@ -72,6 +72,10 @@ test.describe('static first frame', () => {
         .poll(() => frame.locator(picture).evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
     }
+    // The cover comes in a modern format at the phone's width, not as the large PNG.
+    expect(
+      await frame.locator('.ff-cover').evaluate((img: HTMLImageElement) => img.currentSrc),
+    ).toMatch(/\/assets\/capa-zemlari-(420|800)\.(avif|webp)$/);
     await expect(frame.locator('.ff-rows rect').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/first-frame.png` });
   });

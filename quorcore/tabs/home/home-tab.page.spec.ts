@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { ContentApi } from '../../services/content-api.service';
 import { ContentItem, Playlist, PlaylistSections, VideoFeed } from '../../services/content.records';
 import { PlayerService } from '../../services/player.service';
-import { HomeTabPage } from './home-tab.page';
+import { HomeTabPage, rowsInSight } from './home-tab.page';
 
 function items(count: number, from = 1): ContentItem[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -97,6 +97,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('rowsInSight', () => {
+  it.each([
+    // width, height: rows drawn with the slider
+    [412, 823, 6],
+    [360, 640, 4],
+    [768, 1024, 6],
+    [823, 412, 2],
+  ])('a %i × %i screen draws %i rows at once', (width, height, rows) => {
+    expect(rowsInSight(width, height)).toBe(rows);
+  });
+});
+
 describe('HomeTabPage', () => {
   describe('feed', () => {
     it('shows the skeleton and nothing else until the feed has come', async () => {
@@ -125,7 +137,8 @@ describe('HomeTabPage', () => {
       expect(page.slides()).toEqual(items(slides));
       expect(page.news()).toEqual(items(rows, 6));
       expect(slideCount()).toBe(slides);
-      expect(mainRows()).toBe(rows);
+      // The rows under the slider's screen come in the frames after it.
+      await vi.waitFor(() => expect(mainRows()).toBe(rows));
       if (rows === 0) expect(host.querySelector('.fadeItem > list-news > *')).toBeNull();
     });
 
@@ -166,7 +179,7 @@ describe('HomeTabPage', () => {
       await page.doRefresh({ target: { complete } } as never);
       fixture.detectChanges();
       expect(page.slides()).toEqual(items(5));
-      expect(mainRows()).toBe(11);
+      await vi.waitFor(() => expect(mainRows()).toBe(11));
       expect(complete).toHaveBeenCalledTimes(1);
     });
 

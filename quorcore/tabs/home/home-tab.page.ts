@@ -19,6 +19,21 @@ import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component'
 /** How far down the viewer must scroll before the playlist sections are fetched. */
 export const SECTIONS_SCROLL_TOP = 450;
 
+/** Height of the header and the tab bar, and of a slide's text under its 16:9 picture (px). */
+const SHELL_BARS = 113;
+const SLIDE_TEXT = 127;
+/** A plain row and the gap under it (px). */
+const ROW = 87;
+
+/**
+ * The list's rows that can be in sight under the slider when the page opens, and one more: they
+ * come in the same frame as the slider, the others in the frames after.
+ */
+export function rowsInSight(width: number, height: number): number {
+  const free = height - SHELL_BARS - (width * 9) / 16 - SLIDE_TEXT;
+  return Math.max(1, Math.ceil(free / ROW)) + 1;
+}
+
 /**
  * The first screen: the five newest items in the slider, the next eleven in the list and, once
  * the viewer has scrolled down, a few playlists with their newest items. Pull-to-refresh
@@ -49,6 +64,7 @@ export class HomeTabPage implements OnInit {
   readonly newsByPlaylist = signal<Playlist[]>([]);
   readonly loading = signal(true);
   readonly loadingNewsPlaylist = signal(false);
+  readonly firstRows = rowsInSight(window.innerWidth, window.innerHeight);
   /** The sections have been asked for; they are asked for once per page. */
   enterMethod = false;
 

@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app-config';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
-import { FIRST_ROWS, LONG_LIST, ListNewsComponent } from './list-news.component';
+import { FIRST_ROWS, GROUP_ROWS, LONG_LIST, ListNewsComponent } from './list-news.component';
 
 const plain: ContentItem = {
   id: 11,
@@ -205,6 +205,33 @@ describe('ListNewsComponent', () => {
       await vi.waitFor(() => expect(rows(el)).toHaveLength(before + 10), { timeout: 5000 });
       expect(rows(el)[0]).toBe(firstRow);
       expect(text(rows(el)[before + 9].querySelector('.title'))).toBe(`Vídeo ${before + 10}`);
+    });
+
+    it('rows added at the end leave the groups before them as they were, to be skipped', async () => {
+      const first = many(LONG_LIST + 50);
+      await render(first);
+      const list = fixture.componentInstance;
+      await vi.waitFor(() => expect(list.rowGroups().flat()).toHaveLength(first.length), {
+        timeout: 5000,
+      });
+      const before = list.rowGroups();
+      fixture.componentRef.setInput('array', [...first, ...many(10, first.length)]);
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(list.rowGroups().flat()).toHaveLength(first.length + 10), {
+        timeout: 5000,
+      });
+      const after = list.rowGroups();
+      const full = Math.floor(first.length / GROUP_ROWS);
+      expect(after.slice(0, full)).toEqual(before.slice(0, full));
+      after.slice(0, full).forEach((group, i) => expect(group).toBe(before[i]));
+      expect(after[full]).not.toBe(before[full]);
+    });
+
+    it('a list that starts low draws its first rows at once, the rest in the frames after', async () => {
+      const items = many(11);
+      const el = await render(items, { firstRows: 4 });
+      expect(titles(el)).toEqual(items.slice(0, 4).map((item) => item.title));
+      await vi.waitFor(() => expect(titles(el)).toEqual(items.map((item) => item.title)));
     });
 
     it('a different list starts over in slices', async () => {

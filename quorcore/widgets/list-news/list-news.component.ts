@@ -10,8 +10,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { play, time } from 'ionicons/icons';
@@ -19,9 +17,8 @@ import { AppConfig, AppConfigType } from '../../config/app-config';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
-import { DurationPipe } from '../pipes/duration.pipe';
-import { RelativeTimePipe } from '../pipes/relative-time.pipe';
 import { routeSegment } from '../../services/route-segment';
+import { ListNewsGroupComponent } from './list-news-group.component';
 
 /**
  * Rows drawn at once when a new list arrives (a tall screen's worth, and a whole page of the
@@ -49,7 +46,7 @@ export type ScrollTarget = HTMLElement | ElementRef<HTMLElement> | { el: HTMLEle
  */
 @Component({
   selector: 'list-news',
-  imports: [IonItem, IonIcon, RelativeTimePipe, DurationPipe],
+  imports: [ListNewsGroupComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './list-news.component.html',
   styleUrl: './list-news.component.scss',
@@ -58,6 +55,8 @@ export class ListNewsComponent {
   readonly array = input<ContentItem[] | null>();
   readonly scroolTop = input(false);
   readonly element = input<ScrollTarget | null>();
+  /** Rows drawn at once when a new list arrives; a list that starts low on the screen needs fewer. */
+  readonly firstRows = input(FIRST_ROWS);
 
   readonly player = inject(PlayerService);
   readonly events = inject(EventBus);
@@ -72,10 +71,18 @@ export class ListNewsComponent {
   /** The rows drawn so far, in groups of `GROUP_ROWS`. */
   readonly rowGroups = computed(() => {
     const rows = (this.array() ?? []).slice(0, this.limit());
-    const groups: ContentItem[][] = [];
-    for (let i = 0; i < rows.length; i += GROUP_ROWS) groups.push(rows.slice(i, i + GROUP_ROWS));
+    const previous = this.drawnGroups;
+    const groups: (readonly ContentItem[])[] = [];
+    for (let i = 0; i < rows.length; i += GROUP_ROWS) {
+      const group = rows.slice(i, i + GROUP_ROWS);
+      // A group whose rows are the same keeps its array, so its view is not checked again.
+      const before = previous[groups.length];
+      groups.push(before && sameRows(before, group) ? before : group);
+    }
+    this.drawnGroups = groups;
     return groups;
   });
+  private drawnGroups: readonly (readonly ContentItem[])[] = [];
   private frame = 0;
   /** When the last slice was added (frame time, ms); 0 before the first slice of a change. */
   private lastFrameAt = 0;
@@ -90,7 +97,8 @@ export class ListNewsComponent {
         // Rows already drawn stay (a new page follows the old rows); the rest comes in slices.
         const kept = sharedStart(this.drawnList, list, this.limit());
         this.drawnList = list;
-        this.limit.set(kept + (kept < LONG_LIST ? FIRST_ROWS : MIN_SLICE));
+        const atOnce = kept === 0 ? this.firstRows() : FIRST_ROWS;
+        this.limit.set(kept + (kept < LONG_LIST ? atOnce : MIN_SLICE));
         this.lastFrameAt = 0;
         this.drawRest();
       });
@@ -144,6 +152,10 @@ function sharedStart(before: readonly ContentItem[], after: readonly ContentItem
   let i = 0;
   while (i < end && before[i]?.id === after[i]?.id) i++;
   return i;
+}
+
+function sameRows(a: readonly ContentItem[], b: readonly ContentItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 function scrollTargetElement(target: ScrollTarget | null | undefined): HTMLElement | undefined {

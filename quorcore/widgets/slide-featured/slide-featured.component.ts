@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
@@ -27,13 +28,9 @@ import { PlayerService } from '../../services/player.service';
 import { DurationPipe } from '../pipes/duration.pipe';
 import { RelativeTimePipe } from '../pipes/relative-time.pipe';
 
-let swiperRegistered = false;
-
-/** Defines `swiper-container` and `swiper-slide` once for the whole app. */
-function registerSwiper(): void {
-  if (swiperRegistered || customElements.get('swiper-container')) return;
-  register();
-  swiperRegistered = true;
+/** Whether `swiper-container` and `swiper-slide` are defined yet, by this slider or another. */
+function swiperRegistered(): boolean {
+  return !!customElements.get('swiper-container');
 }
 
 /** The pager dots live in the slider's shadow root, out of reach of the page's stylesheets. */
@@ -104,8 +101,21 @@ export class SlideFeaturedComponent {
 
   constructor() {
     addIcons({ time, playCircle });
-    registerSwiper();
-    afterNextRender(() => this.startSlider());
+    let start: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => {
+      if (swiperRegistered()) {
+        // A defined slider shows nothing until it starts: start it before this frame paints.
+        this.startSlider();
+        return;
+      }
+      // The first slider of the app is set up in a task of its own after the first screen has
+      // been drawn. Until then its slides stand side by side as the slider lays them out.
+      start = setTimeout(() => {
+        register();
+        this.startSlider();
+      });
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(start));
   }
 
   picture(item: ContentItem): string | undefined {
