@@ -111,10 +111,19 @@ async function expectFullPage(page: Page): Promise<void> {
   await expect.poll(() => areaHeight(page)).toBe(page.viewportSize()!.height);
 }
 
-/** The clips last a few seconds: near its end a clip is taken back to its start first. */
+/**
+ * The clips last a few seconds: near its end a clip is taken back to its start first, and one
+ * that already ran to its end (a slow machine between two checks) stopped by itself, not by the
+ * app, so it is started again from its start.
+ */
 async function expectPlaying(page: Page): Promise<void> {
-  await video(page).evaluate((el: HTMLVideoElement) => {
-    if (Number.isFinite(el.duration) && el.duration - el.currentTime < 3) el.currentTime = 0;
+  await video(page).evaluate(async (el: HTMLVideoElement) => {
+    if (el.ended) {
+      el.currentTime = 0;
+      await el.play().catch(() => undefined);
+    } else if (Number.isFinite(el.duration) && el.duration - el.currentTime < 3) {
+      el.currentTime = 0;
+    }
   });
   const from = await currentTime(page);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(from + 0.5);
