@@ -34,7 +34,7 @@ const BOOK: Book = {
 /**
  * The page's delays are plain timeouts. Frames stay real: Ionic's components queue their updates
  * on one shared frame callback, and a callback left on a fake clock is dropped when the real timers
- * come back, so no Ionic component on the page (other spec files included) would update again.
+ * come back, so no Ionic component on the page (other test files included) would update again.
  */
 const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
