@@ -136,8 +136,8 @@ describe('HomeTabPage', () => {
       await opened();
       expect(page.slides()).toEqual(items(slides));
       expect(page.news()).toEqual(items(rows, 6));
-      expect(slideCount()).toBe(slides);
-      // The rows under the slider's screen come in the frames after it.
+      // Slides and rows past the first screen come in the frames after it.
+      await vi.waitFor(() => expect(slideCount()).toBe(slides));
       await vi.waitFor(() => expect(mainRows()).toBe(rows));
       if (rows === 0) expect(host.querySelector('.fadeItem > list-news > *')).toBeNull();
     });

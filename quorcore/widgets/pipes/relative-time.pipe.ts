@@ -4,10 +4,10 @@ import { formatDistance, parseISO } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { UtcDate } from './utc-date';
 import { ZoneOffsets } from './zone-offsets';
+import { APP_TIME_ZONE } from './zone-data-warmup';
 
-const ZONE = 'America/Sao_Paulo';
-const SAO_PAULO = tz(ZONE);
-const SAO_PAULO_OFFSETS = new ZoneOffsets(ZONE);
+const SAO_PAULO = tz(APP_TIME_ZONE);
+const SAO_PAULO_OFFSETS = new ZoneOffsets(APP_TIME_ZONE);
 const MINUTE_MS = 60_000;
 const inUtc = (value: Date | number | string) => new UtcDate(+new Date(value));
 

@@ -36,6 +36,8 @@ async function render(
   fixture.componentRef.setInput('array', items);
   fixture.detectChanges();
   await fixture.whenStable();
+  // The app's first slider adds its slides one frame at a time.
+  await waitFor(() => host.querySelectorAll('swiper-slide').length === items.length);
   return fixture.componentInstance;
 }
 

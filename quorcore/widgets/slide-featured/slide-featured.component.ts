@@ -4,7 +4,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
+  computed,
   inject,
   input,
   signal,
@@ -99,23 +101,52 @@ export class SlideFeaturedComponent {
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   protected readonly showsDuration = showsDuration;
 
+  /**
+   * How many slides are drawn. The first slider of the app comes with the first screen: it
+   * draws the slide in view at once and each further one in a frame of its own, out of sight,
+   * so that no single task builds every card. A slider started earlier draws them all.
+   */
+  private readonly drawnCount = signal(swiperRegistered() ? Infinity : 1);
+  /** The items whose slides are drawn, in order. */
+  readonly drawn = computed(() => (this.array() ?? []).slice(0, this.drawnCount()));
+  private readonly injector = inject(Injector);
+  private frame = 0;
+  private start: ReturnType<typeof setTimeout> | undefined;
+
   constructor() {
     addIcons({ time, playCircle });
-    let start: ReturnType<typeof setTimeout> | undefined;
     afterNextRender(() => {
       if (swiperRegistered()) {
         // A defined slider shows nothing until it starts: start it before this frame paints.
+        this.drawnCount.set(Infinity);
         this.startSlider();
         return;
       }
-      // The first slider of the app is set up in a task of its own after the first screen has
-      // been drawn. Until then its slides stand side by side as the slider lays them out.
-      start = setTimeout(() => {
+      this.drawNext();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(this.frame);
+      clearTimeout(this.start);
+    });
+  }
+
+  /**
+   * Adds one slide in the next frame, until every item has its slide; then sets the slider up,
+   * in a task of its own. Until then the slides stand side by side as the slider lays them out.
+   */
+  private drawNext(): void {
+    this.frame = requestAnimationFrame(() => {
+      if (this.drawnCount() < (this.array()?.length ?? 0)) {
+        this.drawnCount.update((n) => n + 1);
+        afterNextRender(() => this.drawNext(), { injector: this.injector });
+        return;
+      }
+      this.drawnCount.set(Infinity);
+      this.start = setTimeout(() => {
         register();
         this.startSlider();
       });
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(start));
   }
 
   picture(item: ContentItem): string | undefined {
