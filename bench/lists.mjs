@@ -2,7 +2,7 @@
 // answers are made up by the script (Playwright's page.route): 2,000 rows (BENCH_ROWS) built
 // from the demo's own items with ids and times of their own, either paged in tens through the
 // infinite scroll ("paged": the script scrolls to the end until every row is there) or in one
-// answer ("one answer"). Long tasks are taken from the browser's own PerformanceObserver
+// answer ("one answer", of which the app keeps the count it asked for). Long tasks are taken from the browser's own PerformanceObserver
 // ("longtask"), from the moment the category page is opened until every row is drawn.
 //
 //   npm start                     # in another shell: demo build on http://localhost:8100
@@ -64,6 +64,7 @@ async function routePlaylist(page, state) {
     const sample = real.news.data.length ? real.news.data : [{ title: 'Vídeo', description: '' }];
     state.items ??= madeUpItems(sample, Date.now());
     const { items, mode } = state;
+    if (pageNo === 1) state.asked = count;
     let data;
     if (mode === 'one answer') data = pageNo === 1 ? items : [];
     else if (mode === 'short') data = pageNo === 1 ? items.slice(0, count) : [];
@@ -129,9 +130,12 @@ async function measure(browser, mode) {
     const from = await page.evaluate(() => performance.now());
     await openCategory(page);
     if (mode === 'paged') await scrollThroughPages(page);
+    // The app keeps no more rows of an answer than it asked for: one answer of them all shows
+    // the first page's worth (the card takes the first item).
+    const expected = mode === 'paged' ? rowCount : Math.min(rowCount, state.asked - 1);
     await page.waitForFunction(
       ([selector, count]) => document.querySelectorAll(selector).length >= count,
-      [ROWS, rowCount],
+      [ROWS, expected],
       { timeout: STEP_TIMEOUT_MS * 4, polling: POLL_MS },
     );
     // Every row drawn: the time since the page was opened, then what the list cost.
