@@ -11,6 +11,8 @@ test.describe('start-up in a plain browser', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const outside: string[] = [];
     page.on('request', (request) => {
+      // A worker's blob: address is the page's own, not the network.
+      if (!/^https?:/.test(request.url())) return;
       const host = new URL(request.url()).hostname;
       if (host !== 'localhost' && host !== '127.0.0.1') outside.push(request.url());
     });

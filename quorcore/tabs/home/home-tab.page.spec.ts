@@ -142,6 +142,22 @@ describe('HomeTabPage', () => {
       if (rows === 0) expect(host.querySelector('.fadeItem > list-news > *')).toBeNull();
     });
 
+    it('the rows come only once the slider has all its slides, so no slide can move them', async () => {
+      quor.getNewsLatest.mockResolvedValue(feed(items(16)));
+      const seen: [number, number][] = [];
+      const watch = new MutationObserver(() => seen.push([slideCount(), mainRows()]));
+      create();
+      watch.observe(host, { childList: true, subtree: true });
+      try {
+        await until(() => host.querySelector('.fadeItem'));
+        await vi.waitFor(() => expect(mainRows()).toBe(11));
+      } finally {
+        watch.disconnect();
+      }
+      expect(seen.filter(([slides, rows]) => rows > 0 && slides < 5)).toEqual([]);
+      expect(seen.some(([slides, rows]) => slides === 5 && rows > 0)).toBe(true);
+    });
+
     it.each([
       ['a failed request', () => Promise.reject(new Error('offline'))],
       ['an answer without "videos"', async () => ({}) as VideoFeed],

@@ -27,7 +27,7 @@ const ROW = 87;
 
 /**
  * The list's rows that can be in sight under the slider when the page opens, and one more: they
- * come in the same frame as the slider, the others in the frames after.
+ * come in one frame once the slider has its slides, the others in the frames after.
  */
 export function rowsInSight(width: number, height: number): number {
   const free = height - SHELL_BARS - (width * 9) / 16 - SLIDE_TEXT;
@@ -64,6 +64,8 @@ export class HomeTabPage implements OnInit {
   readonly newsByPlaylist = signal<Playlist[]>([]);
   readonly loading = signal(true);
   readonly loadingNewsPlaylist = signal(false);
+  /** The slider has drawn all its slides; the list under it follows. */
+  readonly sliderDrawn = signal(false);
   readonly firstRows = rowsInSight(window.innerWidth, window.innerHeight);
   /** The sections have been asked for; they are asked for once per page. */
   enterMethod = false;

@@ -72,6 +72,32 @@ describe('SlideFeaturedComponent', () => {
     expect(swiper.params['loop']).toBe(false);
   });
 
+  it.each([
+    ['three items', [item(1), item(2), item(3)]],
+    ['no item', []],
+  ])('with %s it tells once that every slide is drawn', async (_case, items) => {
+    let told = 0;
+    let slidesWhenTold = -1;
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), { provide: PlayerService, useValue: {} }],
+    });
+    fixture = TestBed.createComponent(SlideFeaturedComponent);
+    host = fixture.nativeElement as HTMLElement;
+    document.body.appendChild(host);
+    fixture.componentInstance.drawnAll.subscribe(() => {
+      told++;
+      slidesWhenTold = host.querySelectorAll('swiper-slide').length;
+    });
+    fixture.componentRef.setInput('array', items);
+    fixture.detectChanges();
+    await waitFor(() => told > 0);
+    expect(slidesWhenTold).toBe(items.length);
+    // A later list (a refresh) is drawn whole and tells nothing more.
+    fixture.componentRef.setInput('array', [item(7), ...items]);
+    await waitFor(() => host.querySelectorAll('swiper-slide').length === items.length + 1);
+    expect(told).toBe(1);
+  });
+
   it('an empty or missing list draws no slide', async () => {
     await render([]);
     expect(host.querySelectorAll('swiper-slide')).toHaveLength(0);

@@ -9,6 +9,7 @@ import {
   computed,
   inject,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -90,6 +91,8 @@ export function showsDuration(duration: string | null | undefined): boolean {
 })
 export class SlideFeaturedComponent {
   readonly array = input<ContentItem[] | null | undefined>([]);
+  /** Every slide of the first screen is drawn (once, whether the slider has items or not). */
+  readonly drawnAll = output<void>();
   conf: AppConfigType = AppConfig;
   readonly player = inject(PlayerService);
   readonly slideHomeOpt: SwiperOptions = { effect: 'slide', spaceBetween: 5, slidesPerView: 1 };
@@ -120,6 +123,7 @@ export class SlideFeaturedComponent {
         // A defined slider shows nothing until it starts: start it before this frame paints.
         this.drawnCount.set(Infinity);
         this.startSlider();
+        this.drawnAll.emit();
         return;
       }
       this.drawNext();
@@ -142,6 +146,7 @@ export class SlideFeaturedComponent {
         return;
       }
       this.drawnCount.set(Infinity);
+      this.drawnAll.emit();
       this.start = setTimeout(() => {
         register();
         this.startSlider();
