@@ -162,7 +162,10 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await start(page);
       const content = page.locator('app-home-tab ion-content');
-      await expect(page.locator('app-home-tab .fadeItem')).toBeVisible();
+      // The rows come in the frames after the slider; the page can scroll that far once they are there.
+      await expect(page.locator('app-home-tab .fadeItem > list-news .news-template')).toHaveCount(
+        11,
+      );
       await content.evaluate((c: HTMLIonContentElement) => c.scrollToPoint(0, 900, 0));
     },
   },
