@@ -135,8 +135,8 @@ export class SlideFeaturedComponent {
   }
 
   /**
-   * Adds one slide in the next frame, until every item has its slide; then sets the slider up,
-   * in a task of its own. Until then the slides stand side by side as the slider lays them out.
+   * Adds one slide in the next frame, until every item has its slide; then sets the slider up
+   * in tasks of its own. Until then the slides stand side by side as the slider lays them out.
    */
   private drawNext(): void {
     this.frame = requestAnimationFrame(() => {
@@ -147,9 +147,10 @@ export class SlideFeaturedComponent {
       }
       this.drawnCount.set(Infinity);
       this.drawnAll.emit();
+      // Defining the elements and starting the slider are each a long task on a phone: two tasks.
       this.start = setTimeout(() => {
         register();
-        this.startSlider();
+        this.start = setTimeout(() => this.startSlider());
       });
     });
   }
