@@ -5,6 +5,7 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import {
+  APP_BOOTSTRAP_LISTENER,
   NgModule,
   inject,
   provideAppInitializer,
@@ -12,7 +13,7 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, Router, RouterModule } from '@angular/router';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -46,9 +47,21 @@ import { TokenInterceptor } from './token.interceptor';
       },
     }),
     // Page modules load in the background once the first screen is up (see the strategy).
-    RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloadingStrategy }),
+    RouterModule.forRoot(appRoutes, {
+      preloadingStrategy: IdlePreloadingStrategy,
+      initialNavigation: 'disabled',
+    }),
   ],
   providers: [
+    // The first navigation starts in a task after the bootstrap's: each is a long one on a phone.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
     provideZonelessChangeDetection(),
     // Runs before the bootstrap empties app-root: keeps the host page's frame until the app draws.
     provideAppInitializer(() => inject(StaticFirstFrame).holdUntilDrawn()),
