@@ -169,6 +169,24 @@ test.describe('tab shell', () => {
     await expect(page).toHaveURL(/\/app\/home-tab$/);
   });
 
+  test("the browser's back and forward buttons move between the tabs", async ({ page }) => {
+    await openShell(page);
+    await expect(page.locator('app-home-tab list-news .news-template').first()).toBeVisible();
+    await page.locator('ion-tab-button[tab="programs-tab"]').click();
+    await expect(page).toHaveURL(/\/app\/programs-tab$/);
+    await expect(page.locator('app-programs-tab')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/home-tab$/);
+    await expect(page.locator('app-home-tab')).toBeVisible();
+    await expect(page.locator('ion-tab-button[tab="home-tab"]')).toHaveClass(/tab-selected/);
+
+    await page.goForward();
+    await expect(page).toHaveURL(/\/app\/programs-tab$/);
+    await expect(page.locator('app-programs-tab')).toBeVisible();
+    await expect(page.locator('ion-tab-button[tab="programs-tab"]')).toHaveClass(/tab-selected/);
+  });
+
   test('a signed-out tap on the live tab ends at the login screen', async ({ page, request }) => {
     await setLive(request, true);
     await openShell(page);

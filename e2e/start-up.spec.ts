@@ -27,4 +27,13 @@ test.describe('start-up in a plain browser', () => {
     expect(lines.filter((line) => /falhou|device build|Erro init Branch/.test(line))).toEqual([]);
     expect(outside).toEqual([]);
   });
+
+  for (const address of ['/app/programs-tab', '/app/home-tab/category/3', '/app/textnews-tab']) {
+    test(`a start at ${address} ends on the home tab, with its rows`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/app\/home-tab$/);
+      await expect(page.locator('app-home-tab list-news .news-template').first()).toBeVisible();
+      await expect(page.locator('ion-tab-button[tab="home-tab"]')).toHaveClass(/tab-selected/);
+    });
+  }
 });
