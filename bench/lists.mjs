@@ -2,8 +2,9 @@
 // answers are made up by the script (Playwright's page.route): 2,000 rows (BENCH_ROWS) built
 // from the demo's own items with ids and times of their own, either paged in tens through the
 // infinite scroll ("paged": the script scrolls to the end until every row is there) or in one
-// answer ("one answer", of which the app keeps the count it asked for). Long tasks are taken from the browser's own PerformanceObserver
-// ("longtask"), from the moment the category page is opened until every row is drawn.
+// answer ("one answer", of which the app keeps the count it asked for). Long tasks are taken
+// from the browser's own PerformanceObserver ("longtask"), from the moment the category page is
+// opened until every row is drawn.
 //
 //   npm start                     # in another shell: demo build on http://localhost:8100
 //   npm run bench:lists

@@ -1,12 +1,6 @@
 /** The zone in which the app's dates and times are told. */
 export const APP_TIME_ZONE = 'America/Sao_Paulo';
 
-/**
- * The first date format of a page loads the browser's locale and time-zone data: some 20 ms
- * on a desktop CPU, several times that on a phone, in the middle of drawing the first lists.
- * That data is shared by all the threads of the page, so a short-lived worker loads it while
- * the main thread starts the app. Without workers nothing happens: the first format pays.
- */
 /** The parts of the page's global scope the warm-up uses. */
 export interface WorkerScope {
   Worker?: typeof Worker;
@@ -14,6 +8,12 @@ export interface WorkerScope {
   URL: typeof URL;
 }
 
+/**
+ * The first date format of a page loads the browser's locale and time-zone data: some 20 ms
+ * on a desktop CPU, several times that on a phone, in the middle of drawing the first lists.
+ * That data is shared by all the threads of the page, so a short-lived worker loads it while
+ * the main thread starts the app. Without workers nothing happens: the first format pays.
+ */
 export function warmZoneData(
   win: WorkerScope = globalThis,
   zone: string = APP_TIME_ZONE,
