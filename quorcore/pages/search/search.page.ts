@@ -138,8 +138,8 @@ export class SearchPage implements OnInit, OnDestroy {
     this.store
       .select(selectTabName)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((tab) => {
-        if (tab?.name) this.tabSelect = tab.name;
+      .subscribe((name) => {
+        if (name) this.tabSelect = name;
       });
   }
 
