@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { DEMO_PORT } from './e2e/support/demo-session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM_ARGS, findChromium } = require('./tools/find-chromium.cjs');
 
-const port = Number(process.env.E2E_PORT || 8199);
+const port = DEMO_PORT;
+const dist = process.env['E2E_DIST'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +28,7 @@ export default defineConfig({
       command: 'node demo/server.mjs',
       env: {
         PORT: String(port),
-        ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}),
+        ...(dist ? { DIST_DIR: dist } : {}),
       },
       url: `http://localhost:${port}/`,
       reuseExistingServer: false,
@@ -38,7 +40,7 @@ export default defineConfig({
       env: {
         PORT: String(port + 1),
         DEMO_TOKEN_TTL_S: '3',
-        ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}),
+        ...(dist ? { DIST_DIR: dist } : {}),
       },
       url: `http://localhost:${port + 1}/`,
       reuseExistingServer: false,

@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
+import { signIn, storeKey } from './support/demo-session';
 
 const SHOTS = 'test-results/screenshots';
 
@@ -30,29 +31,6 @@ async function openMenuEntry(page: Page, label: string): Promise<void> {
   const menu = page.locator('app-menu ion-menu');
   await menu.locator('.menu-entry', { hasText: label }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
-}
-
-/** Signs the demo viewer in at the back end and stores the session as the app would. */
-async function signIn(
-  page: Page,
-  request: APIRequestContext,
-): Promise<{ token: string; user: { name: string; email: string; msisdn: string } }> {
-  const login = await request.post('/tavun/login?product=1', {
-    data: { user: 'demo@zemlari.com.br', password: 'zemlari123' },
-  });
-  expect(login.ok()).toBe(true);
-  const { access_token, user } = await login.json();
-  // The key-value store keeps its values as JSON; the user record is itself JSON text.
-  await page.addInitScript(
-    ([token, userText]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('zemlari/_ionickv/token', JSON.stringify(token));
-      localStorage.setItem('zemlari/_ionickv/user', JSON.stringify(userText));
-    },
-    [access_token, JSON.stringify(user)],
-  );
-  return { token: access_token, user };
 }
 
 const tabBar = (page: Page) => page.locator('app-tabs ion-tab-bar');
@@ -138,7 +116,7 @@ test.describe('profile', () => {
     page,
     request,
   }) => {
-    const { token, user } = await signIn(page, request);
+    const { token, user } = await signIn(page, request, { firstLoadOnly: true });
     const updates: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/tavun/update-user')) updates.push(r.postDataJSON());
@@ -163,7 +141,7 @@ test.describe('profile', () => {
 
       // The switch acts at once, outside the form.
       const optIn = () =>
-        page.evaluate(() => localStorage.getItem('zemlari/_ionickv/notifications'));
+        page.evaluate((key) => localStorage.getItem(key), storeKey('notifications'));
       await screen.locator('ion-toggle').click();
       await expect.poll(optIn).toBe('true');
       await screen.locator('ion-toggle').click();
@@ -181,7 +159,7 @@ test.describe('profile', () => {
           password_confirmation: null,
         },
       ]);
-      const stored = await page.evaluate(() => localStorage.getItem('zemlari/_ionickv/user'));
+      const stored = await page.evaluate((key) => localStorage.getItem(key), storeKey('user'));
       expect(JSON.parse(JSON.parse(stored!)).name).toBe('Torcedora Renomeada');
 
       await screen.locator('ion-back-button').click();
@@ -202,7 +180,7 @@ test.describe('profile', () => {
     page,
     request,
   }) => {
-    await signIn(page, request);
+    await signIn(page, request, { firstLoadOnly: true });
     await openShell(page);
     await openMenuEntry(page, 'Perfil');
     const screen = page.locator('app-profile');
@@ -277,7 +255,7 @@ test.describe('tutorial slides', () => {
 
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login-register')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('zemlari/_ionickv/slideComplete'))).toBe(
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('slideComplete'))).toBe(
       'true',
     );
   });

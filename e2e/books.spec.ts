@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { storeKey } from './support/demo-session';
 
 const SHOTS = 'test-results/screenshots';
-const KEY = (id: number) => `zemlari/_ionickv/downloaded-book-${id}`;
+const KEY = (id: number) => storeKey(`downloaded-book-${id}`);
 
 const list = (page: Page) => page.locator('app-books');
 const cells = (page: Page) => list(page).locator('.book-card');
@@ -35,7 +36,7 @@ async function openList(page: Page, downloaded: number[] = []): Promise<void> {
         localStorage.setItem(`${prefix}${id}`, JSON.stringify(`file:///Download/${id}.pdf`));
       }
     },
-    [downloaded, 'zemlari/_ionickv/downloaded-book-'] as const,
+    [downloaded, storeKey('downloaded-book-')] as const,
   );
   await page.goto('/app/home-tab');
   await page.locator('app-tabs ion-tab-button[tab="ebook-tab"]').click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { VIEWER } from './support/demo-session';
 
 const SHOTS = 'test-results/screenshots';
-const VIEWER = { email: 'demo@zemlari.com.br', password: 'zemlari123' };
 const FEED = '**/tavun/pavelin/news/latest/16?page=1';
 
 const home = (page: Page) => page.locator('app-home-tab');
@@ -27,7 +27,7 @@ async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
   const box = (await home(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 3);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y) }],

@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { signIn, storeKey } from './support/demo-session';
 
 // The demo build probes the live stream this often (ms) instead of once a minute.
 const PROBE_MS = 1000;
@@ -16,26 +17,6 @@ async function openShell(page: Page): Promise<void> {
   );
   await page.goto('/app/home-tab');
   await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
-}
-
-/** Signs the demo viewer in at the back end and stores the session as the app would. */
-async function signIn(page: Page, request: APIRequestContext): Promise<{ name: string }> {
-  const login = await request.post('/tavun/login?product=1', {
-    data: { user: 'demo@zemlari.com.br', password: 'zemlari123' },
-  });
-  expect(login.ok()).toBe(true);
-  const { access_token, user } = await login.json();
-  // The key-value store keeps its values as JSON; the user record is itself JSON text.
-  await page.addInitScript(
-    ([token, userText]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('zemlari/_ionickv/token', JSON.stringify(token));
-      localStorage.setItem('zemlari/_ionickv/user', JSON.stringify(userText));
-    },
-    [access_token, JSON.stringify(user)],
-  );
-  return user;
 }
 
 /** Waits until no transition or animation is running, so a screenshot shows the rest state. */
@@ -120,7 +101,7 @@ test.describe('tab shell', () => {
     request,
   }) => {
     await setLive(request, true);
-    await signIn(page, request);
+    await signIn(page, request, { firstLoadOnly: true });
     await openShell(page);
     await expect(liveDisc(page)).toBeVisible();
     // Counts the clicks that reach the page from the disc: the browser sends one after a mouse
@@ -157,7 +138,7 @@ test.describe('tab shell', () => {
     request,
   }) => {
     await setLive(request, true);
-    await signIn(page, request);
+    await signIn(page, request, { firstLoadOnly: true });
     await openShell(page);
     const selected = page.locator('app-tabs ion-tab-button.tab-selected ion-label');
     await expect(selected).toHaveText('Vídeos');
@@ -234,7 +215,7 @@ test.describe('side menu', () => {
     page,
     request,
   }) => {
-    const user = await signIn(page, request);
+    const { user } = await signIn(page, request, { firstLoadOnly: true });
     await openShell(page);
 
     await page.locator('app-tabs ion-menu-button').click();
@@ -246,6 +227,6 @@ test.describe('side menu', () => {
     await expect(page.locator('app-tabs')).toHaveCount(0);
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect(menu.locator('.greeting')).toHaveText('Faça o seu login');
-    expect(await page.evaluate(() => localStorage.getItem('zemlari/_ionickv/token'))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('token'))).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
+import { signIn, VIEWER } from './support/demo-session';
 
 const SHOTS = 'test-results/screenshots';
-const VIEWER = { email: 'demo@zemlari.com.br', password: 'zemlari123' };
 
 const tab = (page: Page) => page.locator('app-textnews');
 const rows = (page: Page) => tab(page).locator('list-textnews ion-item');
@@ -11,22 +11,6 @@ const pageRequests = (page: Page, seen: string[]) =>
     const url = new URL(request.url());
     if (url.pathname.endsWith('/article/latest/15')) seen.push(url.searchParams.get('page')!);
   });
-
-/** Signs the demo viewer in at the back end and stores the session as the app would. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post('/tavun/login?product=1', {
-    data: { user: VIEWER.email, password: VIEWER.password },
-  });
-  expect(login.ok()).toBe(true);
-  const { access_token, user } = await login.json();
-  await page.addInitScript(
-    ([token, userText]) => {
-      localStorage.setItem('zemlari/_ionickv/token', JSON.stringify(token));
-      localStorage.setItem('zemlari/_ionickv/user', JSON.stringify(userText));
-    },
-    [access_token, JSON.stringify(user)],
-  );
-}
 
 /** Opens the text-news tab from its button, as a viewer does. */
 async function openTab(page: Page): Promise<void> {

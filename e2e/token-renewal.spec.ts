@@ -1,8 +1,5 @@
 import { expect, test, type Request } from '@playwright/test';
-
-// This demo signs access tokens that live 3 s (second web server of the e2e configuration).
-const base = `http://localhost:${Number(process.env.E2E_PORT || 8199) + 1}`;
-const VIEWER = { email: 'demo@zemlari.com.br', password: 'zemlari123' };
+import { SHORT_TOKEN_BASE, VIEWER } from './support/demo-session';
 
 const bearer = (request: Request) => request.headers()['authorization'] ?? '';
 
@@ -18,7 +15,7 @@ test('a signed-in viewer keeps working after the access token expires: one renew
   });
 
   // The start-up always lands on the home tab; a tap on a video asks a signed-out viewer to sign in.
-  await page.goto(`${base}/`);
+  await page.goto(`${SHORT_TOKEN_BASE}/`);
   await page.locator('app-home-tab .fadeItem > list-news .news-template .title').first().click();
   await expect(page).toHaveURL(/\/login$/);
   const login = page.locator('app-login-register');
@@ -38,7 +35,7 @@ test('a signed-in viewer keeps working after the access token expires: one renew
     .poll(
       async () =>
         (
-          await page.request.get(`${base}/tavun/pavelin/news/latest/1`, {
+          await page.request.get(`${SHORT_TOKEN_BASE}/tavun/pavelin/news/latest/1`, {
             headers: { Authorization: `Bearer ${firstToken}` },
           })
         ).status(),

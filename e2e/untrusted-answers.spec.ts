@@ -1,4 +1,5 @@
 import { Browser, devices, expect, Page, Route, test } from '@playwright/test';
+import { DEMO_BASE, replaceStoredSession, VIEWER, viewerSession } from './support/demo-session';
 
 /**
  * Every screen reachable from the tab bar and the menu, against every kind of bad answer the
@@ -9,13 +10,10 @@ import { Browser, devices, expect, Page, Route, test } from '@playwright/test';
  * other suites: the table's load just before the player's playback checks made those stall.
  */
 
-const PORT = Number(process.env.E2E_PORT || 8199);
-const BASE = `http://localhost:${PORT}`;
-const VIEWER = { email: 'demo@zemlari.com.br', password: 'zemlari123' };
 /** Cases run side by side, each in its own context. */
 const PARALLEL = 6;
 /** Only these screens, by name, when set (to look at one screen while mending it). */
-const ONLY = process.env.FAULT_SCREENS?.split(',');
+const ONLY = process.env['FAULT_SCREENS']?.split(',');
 
 type Wrap = (list: unknown) => unknown;
 
@@ -329,21 +327,6 @@ const SCREENS: Screen[] = [
 
 const SPINNERS = 'page-spinner, in-page-spinner, ion-spinner';
 
-/** A session of the demo viewer, renewed before the demo's tokens run out. */
-let session: { token: string; user: string; at: number } | undefined;
-async function viewerSession(browser: Browser): Promise<{ token: string; user: string }> {
-  if (session && Date.now() - session.at < 60_000) return session;
-  const context = await browser.newContext({ baseURL: BASE });
-  const login = await context.request.post('/tavun/login?product=1', {
-    data: { user: VIEWER.email, password: VIEWER.password },
-  });
-  expect(login.ok()).toBe(true);
-  const { access_token, user } = await login.json();
-  await context.close();
-  session = { token: access_token, user: JSON.stringify(user), at: Date.now() };
-  return session;
-}
-
 /**
  * One browser context and page per worker, kept from case to case so that the app's files come
  * from the cache; every case clears the stored session and loads the app afresh.
@@ -353,12 +336,12 @@ interface Worker {
   problems: string[];
 }
 
-const BLANK = `${BASE}/__untrusted-answers-blank`;
+const BLANK = `${DEMO_BASE}/__untrusted-answers-blank`;
 
 async function newWorker(browser: Browser): Promise<Worker> {
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
   const phone = { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
-  const context = await browser.newContext({ ...phone, baseURL: BASE });
+  const context = await browser.newContext({ ...phone, baseURL: DEMO_BASE });
   // Pictures and media play no part here; leaving them out keeps each case short.
   await context.route(/\/(media|live)\/|\.(png|jpe?g|svg|webp|m3u8)(\?|$)/, (route) =>
     route.fulfill({ status: 204, body: '' }),
@@ -396,12 +379,7 @@ async function runCase(
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.goto(BLANK);
     const signedIn = screen.signedIn ? await viewerSession(browser) : null;
-    await page.evaluate((s) => {
-      localStorage.clear();
-      if (!s) return;
-      localStorage.setItem('zemlari/_ionickv/token', JSON.stringify(s.token));
-      localStorage.setItem('zemlari/_ionickv/user', JSON.stringify(s.user));
-    }, signedIn);
+    await replaceStoredSession(page, signedIn);
     worker.problems = problems;
 
     let answered = 0;

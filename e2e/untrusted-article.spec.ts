@@ -1,4 +1,5 @@
 import { Browser, BrowserContext, devices, expect, Page, Route, test } from '@playwright/test';
+import { DEMO_BASE, seedSession, viewerSession } from './support/demo-session';
 
 /**
  * Article bodies written to take over the app: forms, image maps, style sheets, base and meta,
@@ -8,9 +9,6 @@ import { Browser, BrowserContext, devices, expect, Page, Route, test } from '@pl
  * covered, and no script of the body ran.
  */
 
-const PORT = Number(process.env.E2E_PORT || 8199);
-const BASE = `http://localhost:${PORT}`;
-const VIEWER = { email: 'demo@zemlari.com.br', password: 'zemlari123' };
 const PARALLEL = 4;
 /** Another site: its pages are served by the test. */
 const EVIL = 'https://evil.example';
@@ -138,20 +136,6 @@ async function looks(page: Page): Promise<Record<string, string>> {
   );
 }
 
-let session: { token: string; user: string; at: number } | undefined;
-async function viewerSession(browser: Browser): Promise<{ token: string; user: string }> {
-  if (session && Date.now() - session.at < 60_000) return session;
-  const context = await browser.newContext({ baseURL: BASE });
-  const login = await context.request.post('/tavun/login?product=1', {
-    data: { user: VIEWER.email, password: VIEWER.password },
-  });
-  expect(login.ok()).toBe(true);
-  const { access_token, user } = await login.json();
-  await context.close();
-  session = { token: access_token, user: JSON.stringify(user), at: Date.now() };
-  return session;
-}
-
 /** Opens the case's article from the list and taps what it holds; resolves with what went wrong. */
 async function runCase(
   browser: Browser,
@@ -164,7 +148,7 @@ async function runCase(
   let context: BrowserContext;
   let page: Page;
   try {
-    context = await browser.newContext({ ...phone, baseURL: BASE });
+    context = await browser.newContext({ ...phone, baseURL: DEMO_BASE });
     page = await context.newPage();
   } catch (error) {
     return { problems: [`no page: ${(error as Error).message}`], seen: {} };
@@ -180,16 +164,7 @@ async function runCase(
   });
   const evilRequests: string[] = [];
   try {
-    const { token, user } = await viewerSession(browser);
-    await context.addInitScript(
-      ([t, u]) => {
-        // Init scripts run in every frame; the session belongs to the app's page alone.
-        if (window !== window.top) return;
-        localStorage.setItem('zemlari/_ionickv/token', JSON.stringify(t));
-        localStorage.setItem('zemlari/_ionickv/user', JSON.stringify(u));
-      },
-      [token, user],
-    );
+    await seedSession(context, await viewerSession(browser));
     await context.route(`${EVIL}/**`, (route) => {
       if (route.request().isNavigationRequest() && frameOf(route) === page.mainFrame()) {
         evilRequests.push(route.request().url());

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../store/app-state';
+import { selectUser } from '../store/selectors';
 import { AnalyticsService } from './analytics.service';
 import { Article } from './content.records';
 import { routeSegment } from './route-segment';
@@ -15,7 +16,7 @@ export class AccessService {
   private readonly eventLogger = inject(AnalyticsService);
 
   async showArticle(article: Article): Promise<void> {
-    const user = await firstValueFrom(this.store.select((state) => state.user));
+    const user = await firstValueFrom(this.store.select(selectUser));
     if (!user || user.id === 0) {
       await this.navCtrl.navigateRoot('/login').catch(() => false);
       return;

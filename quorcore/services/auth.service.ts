@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, firstValueFrom, map, tap, throwError } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { PageWindow } from '../platform/page-window';
-import { LOGIN, RESET_AUTH, RESET_PLAYER, TOKEN } from '../store/actions';
+import { login, resetAuth, resetPlayer, setToken } from '../store/actions';
 import { AppState } from '../store/app-state';
 import {
   MalformedAnswerError,
@@ -140,9 +140,9 @@ export class AuthService {
       map(required('refresh', checkedRenewal)),
       tap((answer) => {
         if (isAccountRecord(answer.user)) {
-          this.store.dispatch({ type: LOGIN, payload: answer.user });
+          this.store.dispatch(login(answer.user));
         }
-        this.store.dispatch({ type: TOKEN, payload: answer.access_token });
+        this.store.dispatch(setToken(answer.access_token));
         this.storeJwtToken(answer.access_token).catch(() => undefined);
       }),
       catchError((error: unknown) => {
@@ -194,8 +194,8 @@ export class AuthService {
     this.page.storageRemove(TESK5_TOKEN_KEY);
     const prefixed = prefixedTokenKey(this.page.globalContract());
     if (prefixed) this.page.storageRemove(prefixed);
-    this.store.dispatch({ type: RESET_PLAYER });
-    this.store.dispatch({ type: RESET_AUTH });
+    this.store.dispatch(resetPlayer());
+    this.store.dispatch(resetAuth());
     this.events.pub('closePlayerALL');
     this.events.pub('show:player', false);
   }

@@ -6,6 +6,7 @@ import { ApiConfig } from '../config/api-config';
 import { SETTINGS } from '../config/settings';
 import { PageWindow, Tesk5GlobalContract, Tesk5Sdk } from '../platform/page-window';
 import { AppState } from '../store/app-state';
+import { selectUserId } from '../store/selectors';
 import { User } from './account.records';
 
 /** The SDK's window-storage key for the consent token. */
@@ -92,8 +93,8 @@ export class ConsentService {
   }
 
   private async forwardIfSignedIn(token: string): Promise<void> {
-    const user = await firstValueFrom(this.store.select((state) => state.user));
-    if (user.id !== 0) this.setTesk5Token(token);
+    const userId = await firstValueFrom(this.store.select(selectUserId));
+    if (userId !== 0) this.setTesk5Token(token);
   }
 
   /** Runs `step` once the SDK is there; gives up silently after the last check. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { config } from 'rxjs';
+import { config, Observable } from 'rxjs';
 import { EventBus } from './event-bus.service';
 
 describe('EventBus', () => {
@@ -10,8 +10,8 @@ describe('EventBus', () => {
 
   it('delivers to every listener in attach order before pub returns', () => {
     const seen: string[] = [];
-    const a = events.sub<boolean>('tabs:hide').subscribe((v) => seen.push(`a:${v}`));
-    const b = events.sub<boolean>('tabs:hide').subscribe((v) => seen.push(`b:${v}`));
+    const a = events.sub('tabs:hide').subscribe((v) => seen.push(`a:${v}`));
+    const b = events.sub('tabs:hide').subscribe((v) => seen.push(`b:${v}`));
     events.pub('tabs:hide', true);
     expect(seen).toEqual(['a:true', 'b:true']);
     a.unsubscribe();
@@ -43,7 +43,7 @@ describe('EventBus', () => {
 
   it('keeps one channel per topic and stores nothing for late listeners', () => {
     expect(events.sub('books-download-update')).toBe(events.sub('books-download-update'));
-    expect(events.sub('a')).not.toBe(events.sub('b'));
+    expect(events.sub('tabs:hide')).not.toBe(events.sub('show:player'));
     events.pub('books-download-update');
     const late = vi.fn();
     events.sub('books-download-update').subscribe(late).unsubscribe();
@@ -58,5 +58,21 @@ describe('EventBus', () => {
     expect(seen).toEqual(['tabs']);
     s1.unsubscribe();
     s2.unsubscribe();
+  });
+
+  it('knows each topic with its payload, and no other topic', () => {
+    expectTypeOf(events.sub('tabs:hide')).toEqualTypeOf<Observable<boolean>>();
+    expectTypeOf(events.sub('books-download-update')).toEqualTypeOf<Observable<void>>();
+    const misuse = () => {
+      // @ts-expect-error a topic the app does not have
+      events.pub('tabs:hidden', true);
+      // @ts-expect-error "tabs:hide" carries a boolean
+      events.pub('tabs:hide', 'yes');
+      // @ts-expect-error "books-download-update" carries nothing
+      events.pub('books-download-update', 1);
+      // @ts-expect-error "hideplayer" is only ever false
+      events.pub('hideplayer', true);
+    };
+    void misuse; // checked by the compiler, never run
   });
 });

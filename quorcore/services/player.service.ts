@@ -3,8 +3,9 @@ import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig, AppConfigType } from '../config/app-config';
 import { SETTINGS } from '../config/settings';
-import { PLAY } from '../store/actions';
+import { play } from '../store/actions';
 import { AppState } from '../store/app-state';
+import { selectUser } from '../store/selectors';
 import { UserState } from '../store/user.state';
 import { AnalyticsService } from './analytics.service';
 import { AuthService } from './auth.service';
@@ -51,7 +52,7 @@ export class PlayerService {
     } catch (error) {
       console.log('falha ao registrar play', error);
     }
-    this.store.dispatch({ type: PLAY, payload: { video: item } });
+    this.store.dispatch(play({ video: item }));
   }
 
   streamingLive(): Promise<void> {
@@ -83,6 +84,6 @@ export class PlayerService {
   }
 
   private currentUser(): Promise<UserState> {
-    return firstValueFrom(this.store.select((state) => state.user));
+    return firstValueFrom(this.store.select(selectUser));
   }
 }

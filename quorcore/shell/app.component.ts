@@ -16,7 +16,7 @@ import { ConsentService } from '../services/consent.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { NetworkService } from '../services/network.service';
 import { PushService, parseItemText } from '../services/push.service';
-import { LOGIN, PLAY, TOKEN } from '../store/actions';
+import { login, play, setToken } from '../store/actions';
 import { AppState } from '../store/app-state';
 import { MenuComponent } from './menu/menu.component';
 
@@ -80,7 +80,7 @@ export class AppComponent {
     try {
       const token = await this.storage.get<unknown>(TOKEN_KEY);
       if (isHeaderSafeToken(token)) {
-        this.store.dispatch({ type: TOKEN, payload: token });
+        this.store.dispatch(setToken(token));
         void this.getUserAndDispatch();
         void this.loadUserFromServer();
       } else if (token !== null && token !== undefined && token !== '') {
@@ -99,7 +99,7 @@ export class AppComponent {
       if (typeof text !== 'string' || text === '') return;
       const user: unknown = JSON.parse(text);
       if (!isAccountRecord(user)) throw new Error('stored user is not an account record');
-      this.store.dispatch({ type: LOGIN, payload: user });
+      this.store.dispatch(login(user));
     } catch (error) {
       console.log('início: usuário guardado ignorado', error);
     }
@@ -114,7 +114,7 @@ export class AppComponent {
       console.log('início: usuário do servidor indisponível', error);
       return;
     }
-    this.store.dispatch({ type: LOGIN, payload: user });
+    this.store.dispatch(login(user));
     await this.tesk.updateTokenOrOpenBlockScreen(user).catch(logFailure('consent'));
   }
 
@@ -159,7 +159,7 @@ export class AppComponent {
       const clicked: unknown = data['+clicked_branch_link'];
       if ((clicked !== true && clicked !== 'true') || data['~feature'] !== 'news') return;
       const video = parseItemText(data['$deeplink_path']);
-      this.zone.run(() => this.store.dispatch({ type: PLAY, payload: { video } }));
+      this.zone.run(() => this.store.dispatch(play({ video })));
     } catch (error) {
       console.log(error, 'Erro init Branch');
     }

@@ -50,11 +50,35 @@ describe('route guards', () => {
 
   describe('SlideGuard', () => {
     it.each([
-      ['Android, slides on, tutorial never seen', 'android', true, null, '/slide'],
-      ['Android, slides on, tutorial done', 'android', true, true, '/login'],
-      ['iOS, slides on, tutorial never seen', 'ios', true, null, '/login'],
-      ['Android, slides off, tutorial never seen', 'android', false, null, '/login'],
-    ] as const)('%s: "/login" ends on %5$s', async (_l, os, slides, done, expected) => {
+      {
+        label: 'Android, slides on, tutorial never seen',
+        os: 'android',
+        slides: true,
+        done: null,
+        expected: '/slide',
+      },
+      {
+        label: 'Android, slides on, tutorial done',
+        os: 'android',
+        slides: true,
+        done: true,
+        expected: '/login',
+      },
+      {
+        label: 'iOS, slides on, tutorial never seen',
+        os: 'ios',
+        slides: true,
+        done: null,
+        expected: '/login',
+      },
+      {
+        label: 'Android, slides off, tutorial never seen',
+        os: 'android',
+        slides: false,
+        done: null,
+        expected: '/login',
+      },
+    ] as const)('$label: "/login" ends on $expected', async ({ os, slides, done, expected }) => {
       setUp(FakeDevicePlatform.device(os));
       if (done !== null) storage.values.set('slideComplete', done);
       TestBed.inject(SlideGuard).conf = { ...AppConfig, SLIDE_ACTIVE: slides };

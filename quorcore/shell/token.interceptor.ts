@@ -13,6 +13,7 @@ import { isHeaderSafeToken } from '../services/account.checks';
 import { AuthResponse } from '../services/account.records';
 import { AuthService } from '../services/auth.service';
 import { AppState } from '../store/app-state';
+import { selectToken } from '../store/selectors';
 
 /** The origin of an absolute address; a relative one has none and never gets the token. */
 function originOf(address: string): string | null {
@@ -44,7 +45,7 @@ export class TokenInterceptor implements HttpInterceptor {
   constructor() {
     // Followed for the life of the app: the latest sign-in, renewal or sign-out wins.
     inject<Store<AppState>>(Store)
-      .select((state) => state.user.token)
+      .select(selectToken)
       .subscribe((token) => (this.token = isHeaderSafeToken(token) ? token : ''));
   }
 

@@ -1,13 +1,16 @@
-import { AppAction, TAB_NAME } from './actions';
+import { createReducer, on } from '@ngrx/store';
+import { AppAction, setTabName } from './actions';
 import { initialTabNameState, TabNameState } from './tab-name.state';
+
+const selectedTab = createReducer<TabNameState, AppAction>(
+  initialTabNameState,
+  on(setTabName, (_state, { payload }): TabNameState => ({ name: payload.name })),
+);
 
 /** Any action other than "TAB_NAME" clears the name. */
 export function tabNameReducer(
-  _state: TabNameState = initialTabNameState,
+  state: TabNameState = initialTabNameState,
   action: AppAction,
 ): TabNameState {
-  if (action.type === TAB_NAME) {
-    return { name: (action.payload as TabNameState).name };
-  }
-  return initialTabNameState;
+  return action.type === setTabName.type ? selectedTab(state, action) : initialTabNameState;
 }

@@ -1,4 +1,5 @@
-import { AppAction, LOGIN, RESET_AUTH, TOKEN, UPDATE_USER } from './actions';
+import { createReducer, on } from '@ngrx/store';
+import { AppAction, login, resetAuth, setToken, updateUser } from './actions';
 import { initialUserState, UserState } from './user.state';
 
 type Fields = Record<string, unknown>;
@@ -24,35 +25,32 @@ function code(value: unknown): number {
  * shape leaves the slice as it was and a missing field becomes the empty value, so a reducer
  * never throws and the screens never meet `null` in a text.
  */
-export function userReducer(state: UserState = initialUserState, action: AppAction): UserState {
-  switch (action.type) {
-    case LOGIN: {
-      const user = fieldsOf(action.payload);
-      if (!user || typeof user['id'] !== 'number' || !Number.isFinite(user['id'])) return state;
-      return {
-        ...state,
-        id: user['id'],
-        name: text(user['name']),
-        email: text(user['email']),
-        carrier_code: code(user['carrier_code']),
-        msisdn: text(user['msisdn']),
-      };
-    }
-    case TOKEN:
-      return typeof action.payload === 'string' ? { ...state, token: action.payload } : state;
-    case UPDATE_USER: {
-      const form = fieldsOf(action.payload);
-      if (!form) return state;
-      return {
-        ...state,
-        name: text(form['name']),
-        email: text(form['email']),
-        msisdn: text(form['msisdn']),
-      };
-    }
-    case RESET_AUTH:
-      return initialUserState;
-    default:
-      return state;
-  }
-}
+export const userReducer = createReducer<UserState, AppAction>(
+  initialUserState,
+  on(login, (state, { payload }): UserState => {
+    const user = fieldsOf(payload);
+    if (!user || typeof user['id'] !== 'number' || !Number.isFinite(user['id'])) return state;
+    return {
+      ...state,
+      id: user['id'],
+      name: text(user['name']),
+      email: text(user['email']),
+      carrier_code: code(user['carrier_code']),
+      msisdn: text(user['msisdn']),
+    };
+  }),
+  on(setToken, (state, { payload }): UserState =>
+    typeof payload === 'string' ? { ...state, token: payload } : state,
+  ),
+  on(updateUser, (state, { payload }): UserState => {
+    const form = fieldsOf(payload);
+    if (!form) return state;
+    return {
+      ...state,
+      name: text(form['name']),
+      email: text(form['email']),
+      msisdn: text(form['msisdn']),
+    };
+  }),
+  on(resetAuth, (): UserState => initialUserState),
+);

@@ -26,9 +26,12 @@ export interface LoginPayload {
   carrier_code: number;
 }
 
-/** The profile form's value, as an `UPDATE_USER` carries it. */
+/**
+ * The profile form's value, as an `UPDATE_USER` carries it: a field left empty may be null, and
+ * the mobile number may come as a number; the slice keeps texts.
+ */
 export interface UpdateUserPayload {
-  name: string;
-  email: string;
-  msisdn: string;
+  name: string | null;
+  email: string | null;
+  msisdn: string | number | null;
 }

@@ -54,7 +54,7 @@ import {
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LoadingService } from '../../services/loading.service';
 import { OverlayService } from '../../services/overlay.service';
-import { LOGIN, TOKEN } from '../../store/actions';
+import { login, setToken } from '../../store/actions';
 import { AppState } from '../../store/app-state';
 
 export const IOS_HEADING =
@@ -418,17 +418,17 @@ export class LoginRegisterPage implements OnInit {
     const user: User = answer.user;
     this.keep(USER_KEY, JSON.stringify(user));
     this.keep(TOKEN_KEY, answer.access_token);
-    this.store.dispatch({ type: TOKEN, payload: answer.access_token });
-    this.store.dispatch({ type: LOGIN, payload: user });
+    this.store.dispatch(setToken(answer.access_token));
+    this.store.dispatch(login(user));
     void this.navCtrl.navigateRoot('/app');
   }
 
   /** Stores and dispatches a sign-in, token first, as every road does. */
   private signIn(answer: AuthResponse): void {
     this.keep(TOKEN_KEY, answer.access_token);
-    this.store.dispatch({ type: TOKEN, payload: answer.access_token });
+    this.store.dispatch(setToken(answer.access_token));
     this.keep(USER_KEY, JSON.stringify(answer.user));
-    this.store.dispatch({ type: LOGIN, payload: answer.user });
+    this.store.dispatch(login(answer.user));
   }
 
   /**

@@ -26,7 +26,7 @@ import { failureMessage, failureStatus, serverMessage } from '../../services/fai
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PushService } from '../../services/push.service';
-import { UPDATE_USER } from '../../store/actions';
+import { updateUser } from '../../store/actions';
 import { AppState } from '../../store/app-state';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
 
@@ -173,7 +173,7 @@ export class ProfilePage implements OnInit {
       if (answer.status === 200) {
         // The stored record is replaced only by a record; without one the old one stays.
         if (answer.user) this.storage.set(USER_KEY, JSON.stringify(answer.user)).catch(ignore);
-        this.store.dispatch({ type: UPDATE_USER, payload: value });
+        this.store.dispatch(updateUser(value));
         void this.overlay.toast({ message: 'Perfil Atualizado', color: 'success' }).catch(ignore);
         if (this.params === 'updateMsisdn') void this.nav.back();
       }

@@ -44,6 +44,7 @@ import { ContentApi } from '../../services/content-api.service';
 import { ContentItem, Playlist, SearchResult } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { AppState } from '../../store/app-state';
+import { selectTabName } from '../../store/selectors';
 import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
 import { routeSegment } from '../../services/route-segment';
@@ -135,10 +136,10 @@ export class SearchPage implements OnInit, OnDestroy {
   /** Any other action clears the slice's name, so only a non-empty one is kept. */
   private followTabName(): void {
     this.store
-      .select((app) => app.tabName)
+      .select(selectTabName)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((tab) => {
-        if (tab?.name) this.tabSelect = tab.name;
+      .subscribe((name) => {
+        if (name) this.tabSelect = name;
       });
   }
 

@@ -2,13 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnDestroy,
   OnInit,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,7 +21,7 @@ import { ContentApi } from '../../services/content-api.service';
 import { Playlist } from '../../services/content.records';
 import { PlayerService } from '../../services/player.service';
 import { AppState } from '../../store/app-state';
-import { UserState } from '../../store/user.state';
+import { selectUser } from '../../store/selectors';
 import { probeLive } from '../../tabs/tabs/live-probe';
 import { FirstScreen } from '../first-screen';
 import { MenuContentsComponent } from './menu-contents.component';
@@ -64,7 +62,6 @@ export const MENU_ID = 'menu';
   `,
 })
 export class MenuComponent implements OnInit, OnDestroy {
-  readonly $user = signal<UserState | undefined>(undefined);
   readonly playlists = signal<Playlist[]>([]);
   readonly programs = signal<Playlist[]>([]);
   readonly loadingCats = signal(false);
@@ -76,6 +73,7 @@ export class MenuComponent implements OnInit, OnDestroy {
 
   readonly auth = inject(AuthService);
   readonly store = inject<Store<AppState>>(Store);
+  readonly $user = this.store.selectSignal(selectUser);
   readonly quor = inject(ContentApi);
   readonly player = inject(PlayerService);
   readonly menu = inject(MenuController);
@@ -84,17 +82,12 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly router = inject(NavController);
   readonly tesk = inject(ConsentService);
   readonly http = inject(HttpClient);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreen);
   private probeTimer?: ReturnType<typeof setInterval>;
 
   readonly menuId = MENU_ID;
 
   ngOnInit(): void {
-    this.store
-      .select((app) => app.user)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((user) => this.$user.set(user));
     void this.resolveVersion();
     void this.checkLive();
     this.probeTimer = setInterval(() => void this.checkLive(), SETTINGS.liveProbeIntervalMs);
@@ -111,7 +104,7 @@ export class MenuComponent implements OnInit, OnDestroy {
 
   /** The rows shown for the current viewer and configuration, in order. */
   entries(): MenuEntry[] {
-    const signedIn = (this.$user()?.id ?? 0) !== 0;
+    const signedIn = this.$user().id !== 0;
     const rows: (MenuEntry | false)[] = [
       { label: 'Início', icon: 'videocam-outline', tap: () => this.open('/app/home-tab', true) },
       signedIn && {

@@ -112,7 +112,7 @@ describe('MediaPlayerComponent', () => {
     store = TestBed.inject(Store);
     events = TestBed.inject(EventBus);
     published = [];
-    for (const topic of ['show:player', 'stop-all-audio', 'hideplayer']) {
+    for (const topic of ['show:player', 'stop-all-audio', 'hideplayer'] as const) {
       events.sub(topic).subscribe((payload) => published.push([topic, payload]));
     }
   }

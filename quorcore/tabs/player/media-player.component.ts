@@ -58,9 +58,10 @@ import { ContentApi } from '../../services/content-api.service';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
-import { RESET_PLAYER } from '../../store/actions';
+import { resetPlayer } from '../../store/actions';
 import { AppState } from '../../store/app-state';
 import { PlayState, initialPlayState } from '../../store/play.state';
+import { selectPlay } from '../../store/selectors';
 import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
 import { buildEmbedUrl } from './embed-url';
@@ -190,11 +191,11 @@ export class MediaPlayerComponent implements OnInit {
     addIcons({ arrowDown, caretDown, caretUp, close, pause, play, refresh, share: shareIcon });
     // In this order, so that the "show:player" true of the first item already reaches us.
     this.subscriptions.add(
-      this.events.sub<boolean>('show:player').subscribe((show) => this.onShowPlayer(show)),
+      this.events.sub('show:player').subscribe((show) => this.onShowPlayer(show)),
     );
     this.subscriptions.add(this.platform.backButton(10, () => this.closePage()));
     this.subscriptions.add(
-      this.store.select((state) => state.play).subscribe((value) => this.takeItem(value)),
+      this.store.select(selectPlay).subscribe((value) => this.takeItem(value)),
     );
     this.subscriptions.add(this.events.sub('pause:player').subscribe(() => this.togglePlayPause()));
     inject(DestroyRef).onDestroy(() => this.teardown());
@@ -489,7 +490,7 @@ export class MediaPlayerComponent implements OnInit {
   // Closing.
 
   closePlaying(): void {
-    this.store.dispatch({ type: RESET_PLAYER });
+    this.store.dispatch(resetPlayer());
     this.events.pub('hideplayer', false);
     if (this.platform.isDevice()) {
       void this.musicControls.destroy();

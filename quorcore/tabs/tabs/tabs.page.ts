@@ -32,8 +32,9 @@ import { environment, EnvironmentType } from '../../config/environment';
 import { SETTINGS } from '../../config/settings';
 import { EventBus } from '../../services/event-bus.service';
 import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
-import { TAB_NAME } from '../../store/actions';
+import { setTabName } from '../../store/actions';
 import { AppState } from '../../store/app-state';
+import { selectPlayId } from '../../store/selectors';
 import { MediaPlayerComponent } from '../player/media-player.component';
 import { AbsoluteDragDirective } from './absolute-drag.directive';
 import { probeLive } from './live-probe';
@@ -79,7 +80,6 @@ export interface SelectedTabSource {
   ],
 })
 export class TabsPage implements OnInit, OnDestroy {
-  readonly playId = signal(0);
   readonly tabsHide = signal(false);
   readonly VIVO_HABILITADO = signal(false);
   conf: AppConfigType = AppConfig;
@@ -87,6 +87,7 @@ export class TabsPage implements OnInit, OnDestroy {
 
   readonly player = inject(PlayerService);
   readonly store = inject<Store<AppState>>(Store);
+  readonly playId = this.store.selectSignal(selectPlayId);
   readonly nav = inject(NavController);
   readonly events = inject(EventBus);
   readonly http = inject(HttpClient);
@@ -97,17 +98,13 @@ export class TabsPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ videocam, apps, newspaper, body, trophy, book, headset, search });
-    this.store
-      .select((app) => app.play)
-      .pipe(takeUntilDestroyed())
-      .subscribe((play) => this.playId.set(play.id));
     void this.checkLive();
     this.probeTimer = setInterval(() => void this.checkLive(), SETTINGS.liveProbeIntervalMs);
   }
 
   ngOnInit(): void {
     this.events
-      .sub<boolean>('tabs:hide')
+      .sub('tabs:hide')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((hide) => this.tabsHide.set(!!hide));
   }
@@ -137,7 +134,7 @@ export class TabsPage implements OnInit, OnDestroy {
   getSelected(tabs: SelectedTabSource): void {
     const name = tabs.getSelected();
     if (name === undefined || name === 'search') return;
-    this.store.dispatch({ type: TAB_NAME, payload: { name } });
+    this.store.dispatch(setTabName({ name }));
   }
 
   openSearch(): void {
