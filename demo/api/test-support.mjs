@@ -49,6 +49,7 @@ export async function startDemo(ctx = {}) {
 
   return {
     base,
+    dist,
     port,
     clock,
     ctx: serverCtx,
