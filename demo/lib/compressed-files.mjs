@@ -58,20 +58,30 @@ export class CompressedFiles {
   #compressors;
   #entries = new Map();
 
-  constructor(compressors = DEFAULT_COMPRESSORS) {
+  #read;
+
+  /** `readFile` is how a file is read by its name (the file system's, unless a test says). */
+  constructor(compressors = DEFAULT_COMPRESSORS, { readFile: read = readFile } = {}) {
     this.#compressors = compressors;
+    this.#read = read;
   }
 
   /**
    * The compressed copy of `file` in `encoding` with the file's version, or `null` when the
-   * copy would not be smaller than the file.
+   * copy would not be smaller than the file. `read` gives the file's content (by default read
+   * by its name); a read that fails is not kept, the next request reads again.
    */
-  async get(file, encoding, info) {
+  async get(file, encoding, info, read = () => this.#read(file)) {
     info ??= await stat(file);
     const version = `${info.size}:${info.mtimeMs}`;
     let entry = this.#entries.get(file);
     if (!entry || entry.version !== version) {
-      entry = { version, data: readFile(file), copies: new Map() };
+      const data = Promise.resolve().then(read);
+      const fresh = { version, data, copies: new Map() };
+      data.catch(() => {
+        if (this.#entries.get(file) === fresh) this.#entries.delete(file);
+      });
+      entry = fresh;
       this.#entries.set(file, entry);
     }
     let copy = entry.copies.get(encoding);
