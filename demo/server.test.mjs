@@ -100,6 +100,10 @@ describe('demo server: serving the build like a production web server', () => {
     { accept: 'br;q=0, gzip', encoding: 'gzip' },
     { accept: 'gzip;q=1.0, br;q=0.5', encoding: 'gzip' },
     { accept: '*', encoding: 'br' },
+    { accept: 'br ;q=1', encoding: 'br' },
+    { accept: 'gzip;q=0, br ; q=0.5', encoding: 'br' },
+    { accept: 'gzip ; q=0.9, br;q=0.5', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0', encoding: 'none' },
     { accept: 'identity', encoding: 'none' },
     { accept: undefined, encoding: 'none' },
   ];

@@ -36,10 +36,16 @@ export function pickEncoding(header) {
   if (!header) return null;
   const weights = new Map();
   for (const part of String(header).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    weights.set(name, q ? Number(q[1]) : 1);
+    // Blanks may stand around the name, the ";" and the "=": "br ;q=1", "gzip; q = 0.5".
+    const [rawName, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!/^[a-z0-9!#$%&'*+.^_`|~-]+$/.test(rawName)) continue;
+    let weight = 1;
+    for (const param of params) {
+      const m = /^q\s*=\s*(\S*)$/.exec(param);
+      if (m) weight = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(m[1]) ? Number(m[1]) : NaN;
+    }
+    // An entry with a malformed weight is left out, as if it were not there.
+    if (!Number.isNaN(weight)) weights.set(rawName, weight);
   }
   const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
   let best = null;

@@ -132,6 +132,14 @@ describe('pickEncoding', () => {
     ['br;q=0, gzip;q=0', null],
     ['', null],
     [undefined, null],
+    ['br ;q=1', 'br'],
+    ['gzip;q=0', null],
+    [' GZIP ; Q=0.7 , br;q=0.3', 'gzip'],
+    ['gzip; q = 0.5, br ; q=0.25', 'gzip'],
+    ['br;q=2, gzip;q=0.1', 'gzip'],
+    ['br;q=abc, gzip', 'gzip'],
+    ['*;q=0', null],
+    ['gzip ;level=9', 'gzip'],
   ];
   for (const [header, expected] of cases) {
     it(`${header ?? '(none)'} → ${expected}`, () => assert.equal(pickEncoding(header), expected));

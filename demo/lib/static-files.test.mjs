@@ -75,3 +75,44 @@ describe('demo server: files that change while they are served', () => {
     });
   }
 });
+
+describe('demo server: revalidation with If-None-Match', () => {
+  let server;
+  let base;
+  let etag;
+
+  before(async () => {
+    const dist = await mkdtemp(join(tmpdir(), 'zemlari-etag-'));
+    await writeFile(join(dist, 'index.html'), `<app-root></app-root>${'<!-- -->'.repeat(100)}`);
+    await writeFile(join(dist, 'logo.png'), Buffer.alloc(2048, 1));
+    server = createDemoServer({ distDir: dist });
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${server.address().port}`;
+    etag = (await fetch(`${base}/logo.png`)).headers.get('etag');
+  });
+
+  after(() => server.close());
+
+  const cases = [
+    ['its tag', (tag) => tag, 304],
+    ['its tag as a weak one', (tag) => `W/${tag}`, 304],
+    ['a list holding it', (tag) => `"outro", ${tag}`, 304],
+    ['a list of weak tags holding it', (tag) => `W/"outro",W/${tag}`, 304],
+    ['*', () => '*', 304],
+    ['another tag', () => '"outro"', 200],
+    ['a list without it', () => 'W/"a", "b"', 200],
+    ['its tag without quotes', (tag) => tag.replaceAll('"', ''), 200],
+  ];
+  for (const [name, header, status] of cases) {
+    for (const path of ['/logo.png', '/']) {
+      it(`${path} with ${name} → ${status}`, async () => {
+        const tag = path === '/' ? (await fetch(`${base}/`)).headers.get('etag') : etag;
+        const res = await fetch(base + path, {
+          headers: { 'If-None-Match': header(tag), 'Accept-Encoding': 'gzip' },
+        });
+        assert.equal(res.status, status);
+        if (status === 304) assert.equal((await res.arrayBuffer()).byteLength, 0);
+      });
+    }
+  }
+});
