@@ -93,12 +93,11 @@ describe('demo server: out of open files', { skip: process.platform === 'win32' 
     // Two connections fewer leave a file free for the answer.
     open.pop().close();
     open.pop().close();
-    await assert.doesNotReject(async () => {
-      let status;
-      do status = await open.at(-1).ask('/capa.png');
-      while (status === 503);
-      assert.equal(status, 200);
-    });
+    // The server closes them on its side a moment later: ask until it has (a bounded number
+    // of times).
+    let again = 503;
+    for (let i = 0; i < 500 && again === 503; i++) again = await open.at(-1).ask('/capa.png');
+    assert.equal(again, 200);
     assert.equal(child.exitCode, null, 'the server is still running');
     for (const c of open) c.close();
   });
