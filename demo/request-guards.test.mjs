@@ -31,7 +31,7 @@ describe('demo server: requests refused at the door', () => {
   it('a body over the limit gets 413, then the connection is closed', async () => {
     const big = 'x'.repeat(2 * 1024 * 1024);
     for (const framing of ['length', 'chunked']) {
-      const answer = await new Promise((resolve, reject) => {
+      const answer = await new Promise((resolve) => {
         const req = request(`${demo.base}/tavun/login?product=1`, {
           method: 'POST',
           headers: {
