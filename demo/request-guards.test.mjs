@@ -133,6 +133,26 @@ describe('demo server: requests refused at the door', () => {
     }
   });
 
+  it('the carrier page takes its form only from its own page', async () => {
+    const confirm = (origin, msisdn) =>
+      fetch(`${demo.base}/tavun/oauth-carrier/131/confirm`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: origin },
+        body: `msisdn=${msisdn}`,
+      });
+    const cases = [
+      ['https://evil.example', '11955554444', 403],
+      ['null', '11955554445', 403],
+      [`http://localhost:${demo.port + 1}`, '11955554446', 403],
+      [demo.base, '11955554447', 200],
+    ];
+    for (const [origin, msisdn, status] of cases) {
+      const res = await confirm(origin, msisdn);
+      assert.equal(res.status, status, origin);
+      if (status === 200) assert.ok((await res.json()).access_token);
+    }
+  });
+
   it('the live switch takes only JSON', async () => {
     const off = await fetch(`${demo.base}/live/switch`, {
       method: 'POST',
