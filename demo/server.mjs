@@ -12,13 +12,26 @@ import { bannerLines } from './print-banner.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const DEMO_BUILD = join(here, '..', 'dist', 'demo', 'browser');
 
-export function createDemoServer({ distDir = DEMO_BUILD, ctx = {} } = {}) {
+/**
+ * How long a connection may take (ms): to send its request's headers, its whole request, and to
+ * stay open idle between requests; and how often the first two are looked at. A client that
+ * opens connections and sends nothing, or a byte at a time, cannot hold them for long.
+ */
+export const CONNECTION_LIMITS = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  connectionsCheckingInterval: 1_000,
+};
+
+export function createDemoServer({ distDir = DEMO_BUILD, ctx = {}, limits = {} } = {}) {
   const root = resolve(distDir);
   const router = new Router();
   registerApi(router, ctx);
   registerMedia(router, ctx);
+  const { keepAliveTimeout, ...timeouts } = { ...CONNECTION_LIMITS, ...limits };
 
-  return createServer(async (req, res) => {
+  const server = createServer(timeouts, async (req, res) => {
     applyCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -48,10 +61,17 @@ export function createDemoServer({ distDir = DEMO_BUILD, ctx = {} } = {}) {
     } catch (err) {
       const status = err.status || 500;
       if (status === 500) console.error('demo:', err);
-      if (!res.headersSent) sendError(res, status, status === 500 ? 'Erro interno.' : err.message);
-      else res.end();
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      // The rest of a body too large is not read: answer, then close the connection.
+      if (status === 413) res.setHeader('Connection', 'close');
+      sendError(res, status, status === 500 ? 'Erro interno.' : err.message);
     }
   });
+  server.keepAliveTimeout = keepAliveTimeout;
+  return server;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

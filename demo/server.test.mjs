@@ -41,15 +41,13 @@ describe('demo server: the app build', () => {
   }
 
   it('answers a preflight from the page on the other loopback name', async () => {
+    const page = `http://localhost:${server.address().port}`;
     const res = await fetch(`${base}/tavun/login`, {
       method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8100',
-        'Access-Control-Request-Headers': 'authorization',
-      },
+      headers: { Origin: page, 'Access-Control-Request-Headers': 'authorization' },
     });
     assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8100');
+    assert.equal(res.headers.get('access-control-allow-origin'), page);
     const foreign = await fetch(`${base}/tavun/login`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://evil.example' },
@@ -100,6 +98,10 @@ describe('demo server: serving the build like a production web server', () => {
     { accept: 'br;q=0, gzip', encoding: 'gzip' },
     { accept: 'gzip;q=1.0, br;q=0.5', encoding: 'gzip' },
     { accept: '*', encoding: 'br' },
+    { accept: 'br ;q=1', encoding: 'br' },
+    { accept: 'gzip;q=0, br ; q=0.5', encoding: 'br' },
+    { accept: 'gzip ; q=0.9, br;q=0.5', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0', encoding: 'none' },
     { accept: 'identity', encoding: 'none' },
     { accept: undefined, encoding: 'none' },
   ];

@@ -113,6 +113,37 @@ test.describe('text news', () => {
     await expect(rows(page)).toHaveCount(15);
   });
 
+  test('the article with an embedded video shows its player in a sandboxed frame of the other host', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await openTab(page);
+    await rows(page)
+      .locator('.title', { hasText: 'Sub-20 do Vila Garoa FC conquista torneio' })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/article-view\/7006$/);
+    const frame = reader(page).locator('.article-body iframe');
+    await expect(frame).toBeVisible();
+    expect((await frame.boundingBox())!.height).toBeGreaterThan(100);
+    const src = new URL((await frame.getAttribute('src'))!);
+    const app = new URL(page.url());
+    expect(src.origin).not.toBe(app.origin);
+    expect(src.hostname).toBe('127.0.0.1');
+    expect(src.port).toBe(app.port);
+    expect(src.pathname).toBe('/embed/');
+    expect((await frame.getAttribute('sandbox'))!.split(' ').sort()).toEqual([
+      'allow-popups',
+      'allow-presentation',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    await expect(
+      reader(page).frameLocator('.article-body iframe').locator('#embed-media'),
+    ).toHaveText('mídia qp-7a41c2');
+  });
+
   test('an article address without its record shows the text-news tab', async ({
     page,
     request,

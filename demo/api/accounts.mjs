@@ -103,13 +103,21 @@ export function registerAccounts(router, ctx, base) {
     checkName(name);
     checkEmail(email);
     checkNewPassword(password, confirmation);
-    const appleUserId = appleLink(body);
-    if (accounts.byEmail(email)) throw apiError(422, 'Este e-mail já está cadastrado.');
+    const isFree = () => {
+      const appleUserId = appleLink(body);
+      if (accounts.byEmail(email)) throw apiError(422, 'Este e-mail já está cadastrado.');
+      return appleUserId;
+    };
+    isFree();
+    const passwordHash = await hashPassword(password);
+    // Checked again after the hash and written with no wait in between: of simultaneous
+    // registrations for one e-mail or one Apple identity, one wins.
+    const appleUserId = isFree();
     const account = accounts.add({
       name: name.trim(),
       email,
       tesk5_token: body.tesk5_token,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       appleUserId,
     });
     if (appleUserId) appleToLink.delete(appleUserId);
@@ -172,18 +180,23 @@ export function registerAccounts(router, ctx, base) {
 
     checkName(name);
     checkEmail(email);
-    const other = accounts.byEmail(email.trim());
-    if (other && other.id !== account.id) throw apiError(422, 'Este e-mail já está cadastrado.');
-    if (msisdn) {
-      const owner = accounts.byMsisdn(msisdn);
-      if (owner && owner.id !== account.id) {
-        throw apiError(422, 'Este celular já está cadastrado em outra conta.');
+    const isFree = () => {
+      const other = accounts.byEmail(email.trim());
+      if (other && other.id !== account.id) throw apiError(422, 'Este e-mail já está cadastrado.');
+      if (msisdn) {
+        const owner = accounts.byMsisdn(msisdn);
+        if (owner && owner.id !== account.id) {
+          throw apiError(422, 'Este celular já está cadastrado em outra conta.');
+        }
       }
-    }
+    };
+    isFree();
     const changes = { name: name.trim(), email: email.trim(), msisdn };
     if (password !== '' || confirmation !== '') {
       checkNewPassword(password, confirmation);
       changes.passwordHash = await hashPassword(password);
+      // Another update may have taken the e-mail or number while the hash was made.
+      isFree();
     }
     accounts.update(account.id, changes);
     sendJson(res, 200, { status: 200, user: accounts.publicUser(account) });
@@ -196,7 +209,7 @@ export function registerAccounts(router, ctx, base) {
 
   router.post(`${base}/logout`, ({ req, res }) => {
     const { claims } = sessions.required(req);
-    sessions.revokeNow(claims);
+    sessions.end(claims);
     sendJson(res, 200, { status: 200, message: 'Sessão encerrada.' });
   });
 

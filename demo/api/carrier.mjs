@@ -1,7 +1,7 @@
 // The carriers' login pages, as the app opens them in its in-app browser: a page that asks for
 // the viewer's mobile line, and a result page whose body is the `AuthResponse` in JSON (the app
 // reads the body's text). The demo stands in for the carrier's own identification of the line.
-import { readBody, sendJson } from '../lib/http-kit.mjs';
+import { isOwnOrigin, readBody, sendJson } from '../lib/http-kit.mjs';
 import { normaliseMsisdn } from './account-store.mjs';
 import { apiError } from './api-error.mjs';
 
@@ -50,6 +50,11 @@ export function registerCarrier(router, ctx, base) {
 
   router.post(`${base}/oauth-carrier/:id/confirm`, async ({ req, res, params }) => {
     const carrier = carrierOf(params.id);
+    // The carrier's own page posts this form; a form from another site's page is refused.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isOwnOrigin(req, origin)) {
+      throw apiError(403, 'Acesso negado.');
+    }
     const form = new URLSearchParams(await readBody(req, 16 * 1024));
     const typed = form.get('msisdn') ?? '';
     const msisdn = normaliseMsisdn(typed);

@@ -41,8 +41,11 @@ export function createTokenIssuer({
   return {
     ttlSeconds,
 
-    /** A fresh token for an account id. */
-    issue(accountId) {
+    /**
+     * A fresh token for an account id. `sid` names the sign-in the token belongs to: a new one
+     * for a sign-in, the old token's for a renewal, so a logout can end them all.
+     */
+    issue(accountId, sid = randomUUID()) {
       const iat = Math.floor(now() / 1000);
       const claims = {
         iss: issuer,
@@ -50,6 +53,7 @@ export function createTokenIssuer({
         iat,
         exp: iat + ttlSeconds,
         jti: randomUUID(),
+        sid,
       };
       const input = `${encodeJson(HEADER)}.${encodeJson(claims)}`;
       return `${input}.${b64url(sign(input))}`;
@@ -81,7 +85,8 @@ export function createTokenIssuer({
         typeof claims.sub !== 'string' ||
         !Number.isInteger(claims.exp) ||
         !Number.isInteger(claims.iat) ||
-        typeof claims.jti !== 'string'
+        typeof claims.jti !== 'string' ||
+        typeof claims.sid !== 'string'
       ) {
         return { ok: false, reason: 'invalid' };
       }

@@ -18,6 +18,16 @@ describe('access tokens', () => {
     assert.deepEqual(issuer.verify(token), { ok: true, claims });
   });
 
+  it('name their sign-in: a new one per sign-in, the same one when passed on', () => {
+    const other = JSON.parse(Buffer.from(issuer.issue(1001).split('.')[1], 'base64url'));
+    const renewed = JSON.parse(
+      Buffer.from(issuer.issue(1001, claims.sid).split('.')[1], 'base64url'),
+    );
+    assert.notEqual(other.sid, claims.sid);
+    assert.equal(renewed.sid, claims.sid);
+    assert.notEqual(renewed.jti, claims.jti);
+  });
+
   it('expire at their lifetime, and say so', () => {
     const at = t;
     t = at + 119_999;
@@ -36,6 +46,7 @@ describe('access tokens', () => {
     ['alg HS512 header', signWith('s3cret', b64({ alg: 'HS512', typ: 'JWT' }), body)],
     ['other issuer', signWith('s3cret', head, b64({ ...claims, iss: 'x' }))],
     ['no exp', signWith('s3cret', head, b64({ ...claims, exp: undefined }))],
+    ['no sign-in id', signWith('s3cret', head, b64({ ...claims, sid: undefined }))],
     ['two parts', `${head}.${body}`],
     ['not base64url', `${head}.${body}.@@@`],
     ['empty', ''],

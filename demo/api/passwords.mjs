@@ -9,9 +9,33 @@ function encode(salt, hash) {
   return `scrypt$${PARAMS.N}$${PARAMS.r}$${PARAMS.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
+/**
+ * How many hashes run at once. scrypt runs on the thread pool that also reads the files the
+ * server sends; a crowd of sign-ins must leave it threads for them, so the rest wait in turn.
+ */
+export const HASHES_AT_ONCE = 2;
+let running = 0;
+const waiting = [];
+
+async function inTurn(work) {
+  if (running >= HASHES_AT_ONCE) await new Promise((resolve) => waiting.push(resolve));
+  running++;
+  try {
+    return await work();
+  } finally {
+    running--;
+    waiting.shift()?.();
+  }
+}
+
 function scryptAsync(password, salt, params) {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, params, (err, key) => (err ? reject(err) : resolve(key))),
+  return inTurn(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password, salt, KEY_LENGTH, params, (err, key) =>
+          err ? reject(err) : resolve(key),
+        ),
+      ),
   );
 }
 

@@ -1,6 +1,7 @@
 // Who is calling: the "Authorization: Bearer <token>" header of a request, checked against the
 // token issuer and the account store, plus the renewal of a token and its revocation.
 import { apiError } from './api-error.mjs';
+import { ExpiringSet } from './expiring-set.mjs';
 
 const TOKEN_MISSING = 'Token não informado.';
 const TOKEN_INVALID = 'Token inválido.';
@@ -14,25 +15,17 @@ const SESSION_OVER = 'Sessão expirada. Entre novamente.';
  *   second tab of the same browser, are not thrown out; after that it is refused.
  */
 export function createSessions({ tokens, accounts, now, refreshTtlSeconds, graceSeconds = 30 }) {
-  const revoked = new Map(); // jti → { at: ms, forgetAfter: ms }
+  // A token can be used, to call or to be renewed, until its issue plus the longer of its
+  // lifetime and the renewal window: after that it is refused anyway and need not be kept.
+  const usableMs = Math.max(tokens.ttlSeconds ?? 0, refreshTtlSeconds) * 1000;
+  const graceMs = graceSeconds * 1000;
+  const retired = new ExpiringSet(); // jti → when it stops being accepted (ms)
+  const ended = new ExpiringSet(); // sid of a sign-in that logged out → true
 
-  function prune() {
-    const t = now();
-    for (const [jti, entry] of revoked) if (entry.forgetAfter < t) revoked.delete(jti);
-  }
-
-  function isRevoked(jti) {
-    const entry = revoked.get(jti);
-    return Boolean(entry) && now() - entry.at >= entry.graceMs;
-  }
-
-  function revoke(claims, graceMs) {
-    prune();
-    revoked.set(claims.jti, {
-      at: now(),
-      graceMs,
-      forgetAfter: (claims.iat + refreshTtlSeconds) * 1000 + graceMs,
-    });
+  function isRefused(claims) {
+    if (ended.has(claims.sid)) return true;
+    const refusedFrom = retired.get(claims.jti);
+    return refusedFrom !== undefined && now() >= refusedFrom;
   }
 
   /** The bearer token of a request; null when it has no Authorization header. */
@@ -49,7 +42,7 @@ export function createSessions({ tokens, accounts, now, refreshTtlSeconds, grace
     if (!result.ok)
       throw apiError(401, result.reason === 'expired' ? TOKEN_EXPIRED : TOKEN_INVALID);
     const account = accounts.byId(result.claims.sub);
-    if (!account || isRevoked(result.claims.jti)) throw apiError(401, TOKEN_INVALID);
+    if (!account || isRefused(result.claims)) throw apiError(401, TOKEN_INVALID);
     return { account, claims: result.claims };
   }
 
@@ -69,7 +62,8 @@ export function createSessions({ tokens, accounts, now, refreshTtlSeconds, grace
 
     /**
      * Renews the caller's token: an expired token is accepted while its session lasts
-     * (`refreshTtlSeconds` from its issue). The old token is revoked after the grace time.
+     * (`refreshTtlSeconds` from its issue). The old token is refused after the grace time; the
+     * new one belongs to the same sign-in.
      */
     refresh(req) {
       const token = bearer(req);
@@ -79,14 +73,24 @@ export function createSessions({ tokens, accounts, now, refreshTtlSeconds, grace
       const { claims } = result;
       if (now() / 1000 - claims.iat > refreshTtlSeconds) throw apiError(401, SESSION_OVER);
       const account = accounts.byId(claims.sub);
-      if (!account || isRevoked(claims.jti)) throw apiError(401, SESSION_OVER);
-      if (!revoked.has(claims.jti)) revoke(claims, graceSeconds * 1000);
-      return { account, access_token: tokens.issue(account.id) };
+      if (!account || isRefused(claims)) throw apiError(401, SESSION_OVER);
+      if (!retired.has(claims.jti)) {
+        retired.add(claims.jti, now() + graceMs, claims.iat * 1000 + usableMs + graceMs, now());
+      }
+      return { account, access_token: tokens.issue(account.id, claims.sid) };
     },
 
-    /** Ends the session of a token at once (logout). */
-    revokeNow(claims) {
-      revoke(claims, 0);
+    /** Ends the sign-in of a token at once (logout): every token of it, renewed ones too. */
+    end(claims) {
+      // Its newest token was issued by now at the latest.
+      ended.add(claims.sid, true, now() + usableMs + graceMs, now());
+    },
+
+    /** How many retired tokens and ended sign-ins are kept (for tests and measurements). */
+    kept() {
+      retired.prune(now());
+      ended.prune(now());
+      return retired.size + ended.size;
     },
   };
 }

@@ -6,9 +6,10 @@ import { createDemoServer } from '../server.mjs';
 
 /**
  * Starts the demo server on port 0. `clock.now` is the time the server sees (milliseconds);
- * tests move it with `clock.advance(seconds)`.
+ * tests move it with `clock.advance(seconds)`. `host` is the address it listens on (loopback
+ * unless a test says), `limits` its connection time limits.
  */
-export async function startDemo(ctx = {}) {
+export async function startDemo(ctx = {}, { host = '127.0.0.1', limits } = {}) {
   const dist = await mkdtemp(join(tmpdir(), 'zemlari-api-'));
   await writeFile(
     join(dist, 'index.html'),
@@ -21,8 +22,8 @@ export async function startDemo(ctx = {}) {
     },
   };
   const serverCtx = { now: () => clock.now, ...ctx };
-  const server = createDemoServer({ distDir: dist, ctx: serverCtx });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = createDemoServer({ distDir: dist, ctx: serverCtx, limits });
+  await new Promise((resolve) => server.listen(0, host, resolve));
   const port = server.address().port;
   const base = `http://127.0.0.1:${port}`;
 
@@ -49,6 +50,7 @@ export async function startDemo(ctx = {}) {
 
   return {
     base,
+    dist,
     port,
     clock,
     ctx: serverCtx,

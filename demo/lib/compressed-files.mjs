@@ -36,10 +36,16 @@ export function pickEncoding(header) {
   if (!header) return null;
   const weights = new Map();
   for (const part of String(header).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    weights.set(name, q ? Number(q[1]) : 1);
+    // Blanks may stand around the name, the ";" and the "=": "br ;q=1", "gzip; q = 0.5".
+    const [rawName, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!/^[a-z0-9!#$%&'*+.^_`|~-]+$/.test(rawName)) continue;
+    let weight = 1;
+    for (const param of params) {
+      const m = /^q\s*=\s*(\S*)$/.exec(param);
+      if (m) weight = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(m[1]) ? Number(m[1]) : NaN;
+    }
+    // An entry with a malformed weight is left out, as if it were not there.
+    if (!Number.isNaN(weight)) weights.set(rawName, weight);
   }
   const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
   let best = null;
@@ -58,20 +64,30 @@ export class CompressedFiles {
   #compressors;
   #entries = new Map();
 
-  constructor(compressors = DEFAULT_COMPRESSORS) {
+  #read;
+
+  /** `readFile` is how a file is read by its name (the file system's, unless a test says). */
+  constructor(compressors = DEFAULT_COMPRESSORS, { readFile: read = readFile } = {}) {
     this.#compressors = compressors;
+    this.#read = read;
   }
 
   /**
    * The compressed copy of `file` in `encoding` with the file's version, or `null` when the
-   * copy would not be smaller than the file.
+   * copy would not be smaller than the file. `read` gives the file's content (by default read
+   * by its name); a read that fails is not kept, the next request reads again.
    */
-  async get(file, encoding, info) {
+  async get(file, encoding, info, read = () => this.#read(file)) {
     info ??= await stat(file);
     const version = `${info.size}:${info.mtimeMs}`;
     let entry = this.#entries.get(file);
     if (!entry || entry.version !== version) {
-      entry = { version, data: readFile(file), copies: new Map() };
+      const data = Promise.resolve().then(read);
+      const fresh = { version, data, copies: new Map() };
+      data.catch(() => {
+        if (this.#entries.get(file) === fresh) this.#entries.delete(file);
+      });
+      entry = fresh;
       this.#entries.set(file, entry);
     }
     let copy = entry.copies.get(encoding);

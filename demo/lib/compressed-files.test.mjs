@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { CompressedFiles, DEFAULT_COMPRESSORS, pickEncoding } from './compressed-files.mjs';
+import { precompress } from './static-files.mjs';
 
 describe('CompressedFiles', () => {
   let dir;
@@ -73,6 +74,53 @@ describe('CompressedFiles', () => {
   });
 });
 
+describe('CompressedFiles: failed reads', () => {
+  let dir;
+  const text = 'const y = 2;\n'.repeat(200);
+  before(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'zemlari-packed-'));
+  });
+
+  /** The file system's reads, the first `failures` of them failing with `code`. */
+  function failingReads(failures, code = 'EMFILE') {
+    let left = failures;
+    return {
+      readFile: async (file) => {
+        if (left-- > 0) throw Object.assign(new Error(`${code}: ${file}`), { code });
+        return readFile(file);
+      },
+    };
+  }
+
+  it('a read failing once is not kept: the next request reads the file and gets its copy', async () => {
+    const file = join(dir, 'once.js');
+    await writeFile(file, text);
+    const files = new CompressedFiles(DEFAULT_COMPRESSORS, failingReads(1));
+    const info = await stat(file);
+    await assert.rejects(files.get(file, 'gzip', info), /EMFILE/);
+    assert.equal(gunzipSync(await files.get(file, 'gzip', info)).toString(), text);
+    assert.equal(brotliDecompressSync(await files.get(file, 'br', info)).toString(), text);
+  });
+
+  it('the start-up compression goes on past a file that fails', async () => {
+    const build = await mkdtemp(join(tmpdir(), 'zemlari-build-'));
+    const names = ['a.js', 'b.js', 'c.css'];
+    for (const name of names) await writeFile(join(build, name), text);
+    const packed = [];
+    const compressors = {
+      br: (data) => DEFAULT_COMPRESSORS.br(data).finally(() => packed.push('br')),
+      gzip: (data) => DEFAULT_COMPRESSORS.gzip(data).finally(() => packed.push('gzip')),
+    };
+    const files = new CompressedFiles(compressors, failingReads(1));
+    assert.equal(await precompress(build, files), 1);
+    // Two files in both encodings; the one that failed is read again at its first request.
+    assert.deepEqual(packed.sort(), ['br', 'br', 'gzip', 'gzip']);
+    for (const name of names) {
+      assert.equal(brotliDecompressSync(await files.get(join(build, name), 'br')).toString(), text);
+    }
+  });
+});
+
 describe('pickEncoding', () => {
   const cases = [
     ['gzip, deflate, br', 'br'],
@@ -84,6 +132,14 @@ describe('pickEncoding', () => {
     ['br;q=0, gzip;q=0', null],
     ['', null],
     [undefined, null],
+    ['br ;q=1', 'br'],
+    ['gzip;q=0', null],
+    [' GZIP ; Q=0.7 , br;q=0.3', 'gzip'],
+    ['gzip; q = 0.5, br ; q=0.25', 'gzip'],
+    ['br;q=2, gzip;q=0.1', 'gzip'],
+    ['br;q=abc, gzip', 'gzip'],
+    ['*;q=0', null],
+    ['gzip ;level=9', 'gzip'],
   ];
   for (const [header, expected] of cases) {
     it(`${header ?? '(none)'} → ${expected}`, () => assert.equal(pickEncoding(header), expected));

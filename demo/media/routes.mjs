@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readJsonObject, sendError, sendJson } from '../lib/http-kit.mjs';
+import { isLoopback, readJsonObject, sendError, sendJson } from '../lib/http-kit.mjs';
 import { resolveInside, sendFile } from '../lib/static-files.mjs';
 import { LiveLoop, parseMediaPlaylist } from './live.mjs';
 import { registerEmbed } from '../embed/routes.mjs';
@@ -58,7 +58,10 @@ export function registerMedia(router, ctx) {
     sendJson(res, 200, { on: live.on }, { 'Cache-Control': 'no-cache' });
   });
 
+  // Takes the stream off the air for every viewer: only for someone at this machine (curl, the
+  // tests), and with a JSON body, which no page of another site can send without a preflight.
   router.post('/live/switch', async ({ req, res }) => {
+    if (!isLoopback(req)) return sendError(res, 403, 'Disponível apenas nesta máquina.');
     const body = await readJsonObject(req);
     if (typeof body.on !== 'boolean') {
       return sendError(res, 400, 'Informe "on" como true ou false.');

@@ -74,7 +74,11 @@ describe('demo media routes', () => {
 
   for (const body of ['{"on":"no"}', '{}', '[true]', 'on']) {
     it(`refuses the switch body ${body} and leaves the stream as it was`, async () => {
-      const res = await fetch(`${base}/live/switch`, { method: 'POST', body });
+      const res = await fetch(`${base}/live/switch`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
       assert.equal(res.status, 400);
       assert.match((await res.json()).message, /\S/);
       assert.equal((await fetch(`${base}/live/playlist.m3u8`)).status, 200);
