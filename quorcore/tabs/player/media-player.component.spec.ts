@@ -454,6 +454,7 @@ describe('MediaPlayerComponent', () => {
       ['music-controls-pause', undefined, ['playing false'], ['play', 'pause']],
       ['music-controls-play', undefined, ['playing true'], ['play', 'pause']],
       ['music-controls-toggle-play-pause', undefined, [], ['play', 'pause']],
+      ['music-controls-media-button', undefined, [], ['play', 'pause']],
       ['music-controls-seek-to', 42, ['elapsed 42'], ['play']],
       ['music-controls-headset-unplugged', undefined, [], ['play']],
     ])('%s', (message, position, controlCalls, streamCalls) => {
