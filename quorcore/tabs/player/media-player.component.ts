@@ -133,7 +133,7 @@ export class MediaPlayerComponent implements OnInit {
     loadedData: () => this.onLoadedData(),
     fullscreenChanged: (on) => this.display.fullscreenChanged(on),
   });
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private loadingTimer?: ReturnType<typeof setTimeout>;
   private readonly frames = new Set<number>();
 
   constructor() {
@@ -198,7 +198,8 @@ export class MediaPlayerComponent implements OnInit {
       if (value.playing) this.playVideo();
       else this.pauseVideo();
     }
-    this.later(() => this.loading.set(false), LOADING_COVER_MS);
+    // The cover goes 600 ms after the first item; it never comes back.
+    this.loadingTimer ??= setTimeout(() => this.loading.set(false), LOADING_COVER_MS);
   }
 
   private embedUrl(mediaId: string | number): SafeResourceUrl {
@@ -300,17 +301,9 @@ export class MediaPlayerComponent implements OnInit {
     return this.latest.load(this.page);
   }
 
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   private teardown(): void {
     this.subscriptions.unsubscribe();
-    this.timers.forEach((timer) => clearTimeout(timer));
+    clearTimeout(this.loadingTimer);
     this.frames.forEach((frame) => cancelAnimationFrame(frame));
     this.surface.drop();
   }
