@@ -44,7 +44,7 @@ import { SurfaceHandle } from './surface-handle';
 import { VideoSurfaceComponent } from './video-kit/video-surface.component';
 import { VideoSurfaceApi } from './video-kit/video-surface-api';
 
-/** Waits of the player, in ms. */
+/** The loading cover shows this long after the first item, in ms. */
 export const LOADING_COVER_MS = 600;
 /** Finger travel that minimises the full page: on letting go, and at once while still held. */
 export const PULL_CLOSE_ON_RELEASE_PX = 155;
