@@ -24,12 +24,12 @@ import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
 import { PLAY, RESET_PLAYER } from '../../store/actions';
 import { AppState, appReducers } from '../../store/app-state';
+import { MediaPlayerComponent } from './media-player.component';
 import {
   AUDIO_START_DELAY_MS,
   BACKGROUND_SETTINGS,
   CONTROLS_LISTEN_DELAY_MS,
-  MediaPlayerComponent,
-} from './media-player.component';
+} from './player-media-session.service';
 import { ShareService } from './share.service';
 
 const CLIP = 'http://127.0.0.1:9/media/vod/clip-1/index.m3u8';
@@ -454,6 +454,7 @@ describe('MediaPlayerComponent', () => {
       ['music-controls-pause', undefined, ['playing false'], ['play', 'pause']],
       ['music-controls-play', undefined, ['playing true'], ['play', 'pause']],
       ['music-controls-toggle-play-pause', undefined, [], ['play', 'pause']],
+      ['music-controls-media-button', undefined, [], ['play', 'pause']],
       ['music-controls-seek-to', 42, ['elapsed 42'], ['play']],
       ['music-controls-headset-unplugged', undefined, [], ['play']],
     ])('%s', (message, position, controlCalls, streamCalls) => {

@@ -18,23 +18,19 @@ import { DOCUMENT } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, expand, pause, play } from 'ionicons/icons';
-import { HlsEngine, HlsErrorReport, HlsLoader } from '../../../platform/hls-loader';
-import { VideoRoad, chooseRoad, isHlsAddress } from './video-road';
+import { HlsLoader } from '../../../platform/hls-loader';
+import {
+  FullscreenDocument,
+  IosVideo,
+  enterFullscreen,
+  exitDocumentFullscreen,
+  isFullscreenElement,
+} from './fullscreen';
+import { VideoSource } from './video-source';
 import { VideoSurfaceApi, VideoSurfaceHost } from './video-surface-api';
 
 /** The control bar hides this long after the last touch or pointer move. */
 export const CONTROLS_HIDE_MS = 1500;
-
-type FullscreenDocument = Document & {
-  webkitFullscreenElement?: Element | null;
-  webkitExitFullscreen?: () => Promise<void> | void;
-};
-type FullscreenElement = HTMLElement & { webkitRequestFullscreen?: () => Promise<void> | void };
-type IosVideo = HTMLVideoElement & {
-  webkitEnterFullscreen?: () => void;
-  webkitExitFullscreen?: () => void;
-  webkitDisplayingFullscreen?: boolean;
-};
 
 /**
  * A video element that plays HLS (through hls.js, loaded on first use) or a plain file, with a
@@ -173,23 +169,17 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
   readonly ready = output<VideoSurfaceApi>();
 
   readonly api = new VideoSurfaceApi(this);
+  private readonly source = new VideoSource(inject(HlsLoader));
   /** The road of the current source, null while none plays. */
-  readonly road = signal<VideoRoad | null>(null);
+  readonly road = this.source.road;
   protected readonly playing = signal(false);
   protected readonly fullscreen = signal(false);
   protected readonly barVisible = signal(true);
 
-  private readonly hlsLoader = inject(HlsLoader);
   private readonly document = inject(DOCUMENT) as FullscreenDocument;
-  private readonly host = inject<ElementRef<FullscreenElement>>(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly videoRef = viewChild<ElementRef<IosVideo>>('video');
 
-  private engine: HlsEngine | null = null;
-  private appliedMedia: HTMLVideoElement | null = null;
-  private appliedSrc: string | null = null;
-  /** Bumped on every change, so a late engine load for an older source is dropped. */
-  private generation = 0;
-  private destroyed = false;
   private hideTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -207,18 +197,16 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
       const media = this.videoRef()?.nativeElement ?? null;
       // A record's address may be anything; what is not a text is no source, and the cover shows.
       const src = textOrNull(this.src());
-      void this.applySource(media, src);
+      void this.source.apply(media, src);
     });
     afterNextRender(() => this.ready.emit(this.api));
 
     inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.generation += 1;
       clearTimeout(this.hideTimer);
       this.document.removeEventListener('fullscreenchange', onFullscreenChange);
       this.document.removeEventListener('webkitfullscreenchange', onFullscreenChange);
-      if (this.isDocumentFullscreen()) void this.exitDocumentFullscreen();
-      this.detach();
+      if (this.isDocumentFullscreen()) void exitDocumentFullscreen(this.document);
+      this.source.close();
       this.api.close();
     });
   }
@@ -237,15 +225,11 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
     const video = this.videoRef()?.nativeElement;
     try {
       if (this.fullscreen()) {
-        if (this.isDocumentFullscreen()) await this.exitDocumentFullscreen();
+        if (this.isDocumentFullscreen()) await exitDocumentFullscreen(this.document);
         else video?.webkitExitFullscreen?.();
         return;
       }
-      const el = this.host.nativeElement;
-      if (el.requestFullscreen) await el.requestFullscreen();
-      else if (el.webkitRequestFullscreen) await el.webkitRequestFullscreen();
-      // iPhone: only the video element itself can go fullscreen.
-      else video?.webkitEnterFullscreen?.();
+      await enterFullscreen(this.host.nativeElement, video);
     } catch (err) {
       console.warn('video: fullscreen was refused', err);
     }
@@ -291,76 +275,8 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
     this.api.emitFullscreen(on);
   }
 
-  // Sources.
-
-  private async applySource(media: HTMLVideoElement | null, src: string | null): Promise<void> {
-    if (this.destroyed || (media === this.appliedMedia && src === this.appliedSrc)) return;
-    const generation = ++this.generation;
-    this.detach();
-    this.appliedMedia = media;
-    this.appliedSrc = src;
-    if (!media || !src) return;
-
-    if (!isHlsAddress(src)) {
-      this.useElementSource(media, src, 'plain');
-      return;
-    }
-    const Hls = await this.hlsLoader.load();
-    if (generation !== this.generation) return;
-    const road = chooseRoad(src, !!Hls && Hls.isSupported());
-    if (road !== 'hls' || !Hls) {
-      this.useElementSource(media, src, road);
-      return;
-    }
-    const engine = new Hls({ backBufferLength: 30 });
-    this.engine = engine;
-    engine.on(Hls.Events.ERROR, (_event, data) => this.onEngineError(engine, data));
-    engine.attachMedia(media);
-    engine.loadSource(src);
-    this.road.set('hls');
-  }
-
-  private useElementSource(media: HTMLVideoElement, src: string, road: VideoRoad): void {
-    media.src = src;
-    this.road.set(road);
-  }
-
-  /** A fatal stream error stops this source; the surface stays, empty, for the next one. */
-  private onEngineError(engine: HlsEngine, data: HlsErrorReport): void {
-    if (!data.fatal) return;
-    console.error('video: the stream stopped', data.type, data.details);
-    if (engine !== this.engine) return;
-    engine.destroy();
-    this.engine = null;
-    this.road.set(null);
-  }
-
-  /** Lets go of the current source: the engine is destroyed before any other is made. */
-  private detach(): void {
-    if (this.engine) {
-      this.engine.destroy();
-      this.engine = null;
-    }
-    const media = this.appliedMedia;
-    if (media?.hasAttribute('src')) {
-      media.removeAttribute('src');
-      media.load();
-    }
-    this.road.set(null);
-  }
-
   private isDocumentFullscreen(): boolean {
-    const current = this.document.fullscreenElement ?? this.document.webkitFullscreenElement;
-    return !!current && current === this.host.nativeElement;
-  }
-
-  private async exitDocumentFullscreen(): Promise<void> {
-    try {
-      if (this.document.exitFullscreen) await this.document.exitFullscreen();
-      else await this.document.webkitExitFullscreen?.();
-    } catch (err) {
-      console.warn('video: leaving fullscreen failed', err);
-    }
+    return isFullscreenElement(this.document, this.host.nativeElement);
   }
 }
 
