@@ -20,8 +20,8 @@ import {
 } from './content.records';
 
 /**
- * An answer that does not have the shape its request promises: not an object, or a text, an
- * object or nothing where a list belongs. The screens take it like any failed request. Not a
+ * An answer that does not have the shape its request promises: not an object, or a text, a
+ * number or an object where a list belongs. The screens take it like any failed request. Not a
  * `TypeError`: nothing in the app's code went wrong.
  */
 export class MalformedAnswerError extends Error {
@@ -42,9 +42,11 @@ function record(value: unknown, what: string): Rec {
 
 /**
  * The records of a list, in order, at most `limit` of them. Entries that are not records go;
- * the records themselves are handed on as they came, missing fields and all.
+ * the records themselves are handed on as they came, missing fields and all. A list the back
+ * end left out (or sent as null) has no records: the screen shows what the other lists hold.
  */
 function records<T>(value: unknown, what: string, limit = bound()): T[] {
+  if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new MalformedAnswerError(`${what}: não é uma lista`);
   const kept: T[] = [];
   for (const entry of value) {
@@ -80,9 +82,10 @@ function section(playlist: Playlist): Playlist {
 
 /**
  * One check per answer shape, applied by `ContentApi` where the answer enters the app: the
- * envelope must be an object and every list in it a list; lists keep only records and are cut
- * to the count the request asked for (`UNCOUNTED_LIST_LIMIT` when it names none). A field where one record belongs but none is found is
- * dropped, so that the reader finds it missing rather than meeting `null` or a text.
+ * envelope must be an object and every list in it a list, a missing or null one counting as
+ * empty; lists keep only records and are cut to the count the request asked for
+ * (`UNCOUNTED_LIST_LIMIT` when it names none). A field where one record belongs but none is
+ * found is dropped, so that the reader finds it missing rather than meeting `null` or a text.
  */
 export const checkAnswer = {
   videoFeed(answer: unknown, count: number): VideoFeed {
