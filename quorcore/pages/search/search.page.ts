@@ -94,13 +94,14 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly minCaracteres = signal(MIN_QUERY_LENGTH);
   readonly subjectPesquisa = new Subject<string>();
   private readonly clearPesquisa = new Subject<void>();
-  /** "Carregar Mais" requests in flight: each tap asks for its own page. */
-  private readonly moreRequests = new Set<Subscription>();
-  private readonly pagesAsked = new Set<number>();
-  /** Pages that came before an earlier one, kept until it comes; null for a failed page. */
-  private readonly pagesWaiting = new Map<number, SearchResult | null>();
+  /** "Carregar Mais" requests in flight, by page: each tap asks for its own page. */
+  private readonly moreRequests = new Map<number, Subscription>();
+  /** Pages that came before an earlier one, kept until it comes. */
+  private readonly pagesWaiting = new Map<number, SearchResult>();
   /** The last page whose videos are in `searchResult`: pages are appended in page order. */
   private pagesShown = 0;
+  /** The first page that failed: neither it nor any page after it joins the list. */
+  private failedPage = Infinity;
   page = 1;
   readonly program = signal<Playlist[]>([]);
   readonly columnist = signal<Playlist[]>([]);
@@ -155,7 +156,11 @@ export class SearchPage implements OnInit, OnDestroy {
           query === null ? of(null) : timer(SEARCH_DEBOUNCE_MS).pipe(map(() => query)),
         ),
         distinctUntilChanged(),
-        tap(() => this.dropMoreContent()),
+        // A new list starts at page 1; a text dropped above as the same query keeps its pages.
+        tap(() => {
+          this.page = 1;
+          this.dropMoreContent();
+        }),
         switchMap((query) => {
           if (query === null) {
             this.loading.set(false);
@@ -197,15 +202,14 @@ export class SearchPage implements OnInit, OnDestroy {
     this.page += 1;
     const page = this.page;
     this.loading.set(true);
-    this.pagesAsked.add(page);
     const request = this.quor.search(this.searchQuery(), page).subscribe({
       next: (answer) => this.takePage(page, answer),
       error: (error) => {
         console.error('falha ao carregar mais resultados', error);
-        this.takePage(page, null);
+        this.pageFailed(page);
       },
     });
-    if (!request.closed) this.moreRequests.add(request);
+    if (!request.closed) this.moreRequests.set(page, request);
   }
 
   openP(id: number | string): void {
@@ -240,18 +244,38 @@ export class SearchPage implements OnInit, OnDestroy {
     this.appendWaitingPages();
   }
 
-  private takePage(page: number, answer: SearchResult | null): void {
-    this.pagesAsked.delete(page);
-    this.pagesWaiting.set(page, answer);
+  private takePage(page: number, answer: SearchResult): void {
+    this.moreRequests.delete(page);
+    if (page < this.failedPage) this.pagesWaiting.set(page, answer);
     this.appendWaitingPages();
-    if (answer && this.searchResult().length === 0) this.notResult.set(true);
-    if (this.pagesAsked.size === 0) this.loading.set(false);
+    if (this.searchResult().length === 0) this.notResult.set(true);
+    this.pageSettled();
   }
 
   /**
-   * Appends every page that follows the shown ones without a gap. A failed page adds nothing
-   * and hides the button; the pages after it still join.
+   * A failed page hides the button at once. The pages before it still join; it and those after
+   * it never do (they would follow the shown videos with a gap), so their requests are dropped.
    */
+  private pageFailed(page: number): void {
+    this.moreRequests.delete(page);
+    this.failedPage = Math.min(this.failedPage, page);
+    for (const [later, request] of this.moreRequests) {
+      if (later < this.failedPage) continue;
+      request.unsubscribe();
+      this.moreRequests.delete(later);
+    }
+    for (const later of this.pagesWaiting.keys()) {
+      if (later >= this.failedPage) this.pagesWaiting.delete(later);
+    }
+    this.moreContent.set(false);
+    this.pageSettled();
+  }
+
+  private pageSettled(): void {
+    if (this.moreRequests.size === 0) this.loading.set(false);
+  }
+
+  /** Appends every page that follows the shown ones without a gap, up to a failed one. */
   private appendWaitingPages(): void {
     if (this.pagesShown === 0) return;
     while (this.pagesWaiting.has(this.pagesShown + 1)) {
@@ -259,22 +283,19 @@ export class SearchPage implements OnInit, OnDestroy {
       const answer = this.pagesWaiting.get(next)!;
       this.pagesWaiting.delete(next);
       this.pagesShown = next;
-      if (answer === null) {
-        this.moreContent.set(false);
-        continue;
-      }
       this.searchResult.update((shown) => [...shown, ...videosOf(answer)]);
-      this.moreContent.set(hasNextPage(answer));
+      // After a failed page the button stays away, whatever an earlier page says.
+      this.moreContent.set(hasNextPage(answer) && this.failedPage === Infinity);
     }
   }
 
   private takeText(text: string): void {
-    this.page = 1;
     this.searchQuery.set(text);
     this.minCaracteres.set(MIN_QUERY_LENGTH - text.length);
     if (text.length >= MIN_QUERY_LENGTH) {
       this.subjectPesquisa.next(text);
     } else {
+      this.page = 1;
       this.searchResult.set([]);
       this.columnist.set([]);
       this.program.set([]);
@@ -287,9 +308,9 @@ export class SearchPage implements OnInit, OnDestroy {
   private dropMoreContent(): void {
     this.moreRequests.forEach((request) => request.unsubscribe());
     this.moreRequests.clear();
-    this.pagesAsked.clear();
     this.pagesWaiting.clear();
     this.pagesShown = 0;
+    this.failedPage = Infinity;
   }
 
   private failed(): void {
