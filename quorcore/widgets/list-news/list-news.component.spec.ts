@@ -268,6 +268,38 @@ describe('ListNewsComponent', () => {
     });
   });
 
+  describe('a group of rows first drawn out of sight', () => {
+    afterEach(async () => page.viewport(414, 896));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const items = (count: number, featuredEvery: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        ...plain,
+        id: 3000 + i,
+        featured: i % featuredEvery === featuredEvery - 1,
+      }));
+
+    // A full group ahead of it keeps the last group, of 9 rows, out of sight until scrolled to.
+    it.each([
+      [412, 'plain rows with a featured one in seven', 7],
+      [412, 'featured rows only', 1],
+      [360, 'plain rows with a featured one in seven', 7],
+      [360, 'featured rows only', 1],
+    ])('at %i px, with %s, reserves about its own height', async (width, _kind, every) => {
+      await page.viewport(width, 800);
+      const el = await render(items(GROUP_ROWS + 9, every));
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(GROUP_ROWS + 9), { timeout: 5000 });
+      const last = el.querySelectorAll<HTMLElement>('list-news-group')[1];
+      expect(last.getBoundingClientRect().top).toBeGreaterThan(2 * 800);
+      const reserved = last.getBoundingClientRect().height;
+      last.scrollIntoView();
+      await frame();
+      await frame();
+      const drawn = last.getBoundingClientRect().height;
+      window.scrollTo(0, 0);
+      expect(Math.abs(reserved - drawn)).toBeLessThan(drawn * 0.15);
+    });
+  });
+
   describe('sizes', () => {
     afterEach(async () => page.viewport(414, 896));
 
