@@ -111,7 +111,7 @@ test.describe('information pages', () => {
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/${row.shot}.png` });
 
-      await screen.locator('ion-back-button').click();
+      await screen.getByRole('button', { name: 'Voltar', exact: true }).click();
       await expect(page).toHaveURL(/\/app\/home-tab$/);
       await expect(tabBar(page)).not.toHaveClass(/hidetab/);
     });
@@ -127,6 +127,7 @@ test.describe('information pages', () => {
       await expect(screen.locator('ion-title')).toHaveText(title);
       await expect(screen.locator('img.info-logo')).toBeVisible();
       await expect(screen.locator('.info-text')).toContainText(text);
+      await expect(screen.getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/${shot}.png` });
     }
@@ -184,7 +185,7 @@ test.describe('profile', () => {
       const stored = await page.evaluate(() => localStorage.getItem('zemlari/_ionickv/user'));
       expect(JSON.parse(JSON.parse(stored!)).name).toBe('Torcedora Renomeada');
 
-      await screen.locator('ion-back-button').click();
+      await screen.getByRole('button', { name: 'Voltar', exact: true }).click();
       await expect(tabBar(page)).not.toHaveClass(/hidetab/);
       await page.locator('app-tabs ion-menu-button').click();
       await expect(page.locator('app-menu .greeting')).toHaveText('Olá Torcedora Renomeada');

@@ -5,6 +5,7 @@ import { AppConfig } from '../../config/app-config';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
+import { backgroundOf, contrast } from '../../testing/contrast.testing';
 import { FIRST_ROWS, GROUP_ROWS, LONG_LIST, ListNewsComponent } from './list-news.component';
 
 const plain: ContentItem = {
@@ -108,6 +109,15 @@ describe('ListNewsComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a plain row', plain],
+    ['a featured row', featured],
+  ])('the time line of %s reads at 4.5:1 or more on the row', async (_case, item) => {
+    const el = await render([item]);
+    const time = el.querySelector('.time')!;
+    expect(contrast(getComputedStyle(time).color, backgroundOf(time))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws a row for an item without date, title, thumbnails or playlist', async () => {
