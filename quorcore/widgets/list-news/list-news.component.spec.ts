@@ -244,6 +244,23 @@ describe('ListNewsComponent', () => {
       await vi.waitFor(() => expect(titles(el)).toEqual(items.map((item) => item.title)));
     });
 
+    // A refresh of the player's latest items brings a list as long as the one shown.
+    it.each([
+      ['other items', (list: ContentItem[]) => many(list.length, 900)],
+      ['the same items in another order', (list: ContentItem[]) => [...list].reverse()],
+      [
+        'the same ids with new titles',
+        (list: ContentItem[]) => list.map((item) => ({ ...item, title: item.title + ' (novo)' })),
+      ],
+    ])('a list of the same length with %s shows its own rows', async (_case, next) => {
+      const first = many(10);
+      const el = await render(first);
+      const second = next(first);
+      fixture.componentRef.setInput('array', second);
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(titles(el)).toEqual(second.map((item) => item.title)));
+    });
+
     it('a different list starts over in slices', async () => {
       const el = await render(many(70));
       await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });
