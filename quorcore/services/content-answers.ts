@@ -18,25 +18,13 @@ import {
   Article,
   Partner,
 } from './content.records';
-
-/**
- * An answer that does not have the shape its request promises: not an object, or a text, a
- * number or an object where a list belongs. The screens take it like any failed request. Not a
- * `TypeError`: nothing in the app's code went wrong.
- */
-export class MalformedAnswerError extends Error {
-  override readonly name = 'MalformedAnswerError';
-}
+import { MalformedAnswerError } from './malformed-answer.error';
+import { isRecord } from './outside-values';
 
 type Rec = Record<string, unknown>;
 
-/** What a list entry must be to reach a screen: a JSON object (not null, not a list). */
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function record(value: unknown, what: string): Rec {
-  if (!isRecord(value)) throw new MalformedAnswerError(`${what}: não é um objeto`);
+  if (!isRecord(value)) throw new MalformedAnswerError(what, 'não é um objeto');
   return value;
 }
 
@@ -47,7 +35,7 @@ function record(value: unknown, what: string): Rec {
  */
 function records<T>(value: unknown, what: string, limit = bound()): T[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new MalformedAnswerError(`${what}: não é uma lista`);
+  if (!Array.isArray(value)) throw new MalformedAnswerError(what, 'não é uma lista');
   const kept: T[] = [];
   for (const entry of value) {
     if (kept.length >= limit) break;

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { ApiConfig } from '../config/api-config';
 import { TOKEN } from '../store/actions';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { MalformedAnswerError } from './content-answers';
+import { MalformedAnswerError } from './malformed-answer.error';
 import { ContentApi, VIVO_AUTHORIZATION } from './content-api.service';
 import { SearchResult } from './content.records';
 import { backEndTestingProviders } from '../testing/back-end.testing';

@@ -46,6 +46,7 @@ import { EventBus } from '../../services/event-bus.service';
 import { AppState } from '../../store/app-state';
 import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
+import { listOf } from '../../services/outside-values';
 import { routeSegment } from '../../services/route-segment';
 
 /** Characters a text needs before it is searched. */
@@ -321,10 +322,6 @@ export class SearchPage implements OnInit, OnDestroy {
 
 function videosOf(answer: SearchResult | null | undefined): ContentItem[] {
   return listOf(answer?.news?.data);
-}
-
-function listOf<T>(list: T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list : [];
 }
 
 function hasNextPage(answer: SearchResult | null | undefined): boolean {

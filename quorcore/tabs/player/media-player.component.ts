@@ -56,6 +56,7 @@ import {
 } from '../../platform/native-audio';
 import { ContentApi } from '../../services/content-api.service';
 import { ContentItem } from '../../services/content.records';
+import { textOrNull } from '../../services/outside-values';
 import { EventBus } from '../../services/event-bus.service';
 import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
 import { RESET_PLAYER } from '../../store/actions';
@@ -546,8 +547,4 @@ function hasValue(value: unknown): boolean {
 
 function isAudioItem(item: ContentItem | null | undefined): boolean {
   return !!item && textOrNull(item.video_streaming) !== null && item.mode === 'audio';
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }

@@ -19,6 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, expand, pause, play } from 'ionicons/icons';
 import { HlsEngine, HlsErrorReport, HlsLoader } from '../../../platform/hls-loader';
+import { textOrNull } from '../../../services/outside-values';
 import { VideoRoad, chooseRoad, isHlsAddress } from './video-road';
 import { VideoSurfaceApi, VideoSurfaceHost } from './video-surface-api';
 
@@ -362,9 +363,4 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
       console.warn('video: leaving fullscreen failed', err);
     }
   }
-}
-
-/** A non-empty text, else null. */
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
