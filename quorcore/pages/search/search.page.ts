@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnDestroy,
   OnInit,
   inject,
   signal,
@@ -84,7 +83,7 @@ export const SEARCH_BACK_FALLBACK = 'app/home-tab';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
 })
-export class SearchPage implements OnInit, OnDestroy {
+export class SearchPage implements OnInit {
   readonly store = inject<Store<AppState>>(Store);
   readonly quor = inject(ContentApi);
   readonly events = inject(EventBus);
@@ -129,12 +128,10 @@ export class SearchPage implements OnInit, OnDestroy {
     this.events.pub('tabs:hide', false);
   }
 
-  ngOnDestroy(): void {
-    // The tab-name selection ends with the page (takeUntilDestroyed).
-    console.log('busca encerrada');
-  }
-
-  /** Any other action clears the slice's name, so only a non-empty one is kept. */
+  /**
+   * Any other action clears the slice's name, so only a non-empty one is kept. The selection
+   * ends with the page, which says so in the console.
+   */
   private followTabName(): void {
     this.store
       .select((app) => app.tabName)
@@ -142,6 +139,7 @@ export class SearchPage implements OnInit, OnDestroy {
       .subscribe((tab) => {
         if (tab?.name) this.tabSelect = tab.name;
       });
+    this.destroyRef.onDestroy(() => console.log('busca encerrada'));
   }
 
   /**
