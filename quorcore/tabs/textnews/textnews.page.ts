@@ -3,11 +3,8 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { ContentApi } from '../../services/content-api.service';
+import { PullRefresherComponent } from '../../widgets/pull-refresher/pull-refresher.component';
 import { Article } from '../../services/content.records';
 import { PageSpinner } from '../../widgets/spinners/page-spinner.component';
 import { ListTextnewsComponent } from './list-textnews.component';
@@ -23,8 +20,7 @@ export const ARTICLES_PER_PAGE = 15;
   selector: 'app-textnews',
   imports: [
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresherComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PageSpinner,
@@ -43,10 +39,6 @@ export class TextnewsPage implements OnInit {
   /** Once an empty page has come, no further page is asked for. */
   readonly infiniteOff = signal(false);
   infiniteScroll?: InfiniteScrollCustomEvent;
-
-  constructor() {
-    addIcons({ refresh });
-  }
 
   async ngOnInit(): Promise<void> {
     await this.getArticles();
