@@ -89,7 +89,7 @@ test.describe('information pages', () => {
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/${row.shot}.png` });
 
-      await screen.locator('ion-back-button').click();
+      await screen.getByRole('button', { name: 'Voltar', exact: true }).click();
       await expect(page).toHaveURL(/\/app\/home-tab$/);
       await expect(tabBar(page)).not.toHaveClass(/hidetab/);
     });
@@ -105,6 +105,7 @@ test.describe('information pages', () => {
       await expect(screen.locator('ion-title')).toHaveText(title);
       await expect(screen.locator('img.info-logo')).toBeVisible();
       await expect(screen.locator('.info-text')).toContainText(text);
+      await expect(screen.getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/${shot}.png` });
     }
@@ -162,7 +163,7 @@ test.describe('profile', () => {
       const stored = await page.evaluate((key) => localStorage.getItem(key), storeKey('user'));
       expect(JSON.parse(JSON.parse(stored!)).name).toBe('Torcedora Renomeada');
 
-      await screen.locator('ion-back-button').click();
+      await screen.getByRole('button', { name: 'Voltar', exact: true }).click();
       await expect(tabBar(page)).not.toHaveClass(/hidetab/);
       await page.locator('app-tabs ion-menu-button').click();
       await expect(page.locator('app-menu .greeting')).toHaveText('Olá Torcedora Renomeada');

@@ -141,7 +141,7 @@ test.describe('e-books', () => {
     await expect(download).toHaveText('Baixar');
     await expect(bookView(page).locator('.view-ebook')).toHaveCount(0);
 
-    await bookView(page).locator('ion-back-button').click();
+    await bookView(page).getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/ebook-tab$/);
     await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
     await expect(cell(page, 'A Arte do Contra-Ataque').locator('.ribbon')).toHaveText('Baixado');

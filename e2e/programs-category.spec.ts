@@ -82,7 +82,7 @@ test.describe('programs tab and category page', () => {
     ).toEqual(feed.news.data.slice(1).map((i) => i.title));
     await page.screenshot({ path: `${SHOTS}/category-page.png`, animations: 'disabled' });
 
-    await category(page).locator('ion-back-button').click();
+    await category(page).getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/programs-tab$/);
     await expect(programCells).toHaveCount(index.program.length);
     await expect(tabBar(page)).not.toHaveClass(/hidetab/);
@@ -179,7 +179,7 @@ test.describe('programs tab and category page', () => {
     await expect(category(page).locator('placeholder-loader svg')).toBeVisible();
     await expect(category(page).locator('ion-title')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toHaveClass(/hidetab/);
-    await category(page).locator('ion-back-button').click();
+    await category(page).getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/programs-tab$/);
   });
 });

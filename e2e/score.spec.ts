@@ -147,7 +147,7 @@ test.describe('score tab', () => {
     expect(await champ.locator('ion-content').evaluate((e) => e.children.length)).toBe(0);
     await page.screenshot({ path: `${SHOTS}/championship-page.png` });
 
-    await champ.locator('ion-back-button').click();
+    await champ.getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/home-tab$/);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });

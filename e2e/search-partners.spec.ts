@@ -158,14 +158,14 @@ test.describe('search', () => {
     await visit(page, '/app/partner-tab');
     await expect(cards(page).first()).toBeVisible();
     await openSearch(page);
-    await search(page).locator('.back-button').click();
+    await search(page).getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/partner-tab$/);
     await expect(page.locator('app-tabs ion-tab-bar')).not.toHaveClass(/hidetab/);
 
     await page.locator('ion-tab-button[tab="home-tab"]').click();
     await expect(page).toHaveURL(/\/app\/home-tab$/);
     await openSearch(page);
-    await search(page).locator('.back-button').click();
+    await search(page).getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/home-tab$/);
   });
 });

@@ -107,7 +107,7 @@ test.describe('text news', () => {
     await expect(page).toHaveURL(/\/article-view\/7002$/);
     await expect(reader(page).locator('.article-title')).toBeVisible();
 
-    await reader(page).locator('ion-back-button').click();
+    await reader(page).getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/textnews-tab$/);
     await expect(page.locator('app-tabs ion-tab-bar')).not.toHaveClass(/hidetab/);
     await expect(rows(page)).toHaveCount(15);

@@ -6,5 +6,3 @@ export const ApiConfig = {
   url: SETTINGS.apiUrl,
   url_content: `${SETTINGS.apiUrl}/pavelin`,
 };
-
-export type ApiConfigType = typeof ApiConfig;

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { NEVER, Observable } from 'rxjs';
@@ -9,8 +9,6 @@ import { NEVER, Observable } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceNetwork {
-  private readonly zone = inject(NgZone);
-
   onConnect(): Observable<void> {
     return this.changes(true);
   }
@@ -25,7 +23,7 @@ export class DeviceNetwork {
       let closed = false;
       let handle: PluginListenerHandle | undefined;
       Network.addListener('networkStatusChange', (status) => {
-        if (status.connected === connected) this.zone.run(() => subscriber.next());
+        if (status.connected === connected) subscriber.next();
       }).then(
         (h) => {
           handle = h;

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { NEVER, Observable } from 'rxjs';
@@ -52,7 +52,6 @@ export function pushMessageOf(
  */
 @Injectable({ providedIn: 'root' })
 export class DevicePush {
-  private readonly zone = inject(NgZone);
   private plugin?: Promise<FirebaseMessagingPlugin>;
 
   /** The device's push token; rejects without one. */
@@ -122,7 +121,7 @@ export class DevicePush {
       let closed = false;
       let handle: PluginListenerHandle | undefined;
       this.load()
-        .then((plugin) => attach(plugin, (value) => this.zone.run(() => subscriber.next(value))))
+        .then((plugin) => attach(plugin, (value) => subscriber.next(value)))
         .then(
           (h) => {
             handle = h;

@@ -13,16 +13,12 @@ export interface LockScreenEvent {
   position?: number;
 }
 
-export const CONTROLS_NEXT = 'music-controls-next';
-export const CONTROLS_PREVIOUS = 'music-controls-previous';
 export const CONTROLS_PAUSE = 'music-controls-pause';
 export const CONTROLS_PLAY = 'music-controls-play';
 export const CONTROLS_DESTROY = 'music-controls-destroy';
 export const CONTROLS_TOGGLE = 'music-controls-toggle-play-pause';
 export const CONTROLS_SEEK_TO = 'music-controls-seek-to';
 export const CONTROLS_MEDIA_BUTTON = 'music-controls-media-button';
-export const CONTROLS_HEADSET_UNPLUGGED = 'music-controls-headset-unplugged';
-export const CONTROLS_HEADSET_PLUGGED = 'music-controls-headset-plugged';
 
 /** The plugin hands its events as JSON text; a broken one is dropped. */
 export function parseLockScreenEvent(raw: unknown): LockScreenEvent | null {

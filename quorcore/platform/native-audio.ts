@@ -3,8 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 import { HlsEngine, HlsLoader } from './hls-loader';
 
-/** Status codes of an audio stream, as the device's media plugin numbers them. */
-export const MEDIA_STARTING = 1;
+/** Status codes of an audio stream, as the device's media plugin numbers them (1, starting, is not read). */
 export const MEDIA_RUNNING = 2;
 export const MEDIA_PAUSED = 3;
 export const MEDIA_STOPPED = 4;

@@ -1,4 +1,5 @@
 import { AppleRegistration, AuthResponse, StatusResponse, User } from './account.records';
+import { isRecord } from './outside-values';
 
 /**
  * Checks for what the account endpoints, the carriers' result pages and the stored sign-in hand
@@ -15,10 +16,6 @@ const BEARER_TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/;
 /** An access token that can go out as "Bearer <token>" without breaking the request. */
 export function isHeaderSafeToken(value: unknown): value is string {
   return typeof value === 'string' && value.length <= MAX_TOKEN_LENGTH && BEARER_TOKEN.test(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An account record: an object whose `id` is a number other than 0 (0 means signed out). */
@@ -63,16 +60,4 @@ export function checkedStatus(value: unknown): StatusResponse | null {
   if (!isRecord(value) || typeof value['status'] !== 'number') return null;
   const { user, ...rest } = value;
   return isAccountRecord(user) ? ({ ...rest, user } as StatusResponse) : (rest as StatusResponse);
-}
-
-/**
- * An answer that failed these checks. It takes the road of a failed request; having reached the
- * server, it has no HTTP status 0.
- */
-export class MalformedAnswerError extends Error {
-  override readonly name = 'MalformedAnswerError';
-
-  constructor(what: string) {
-    super(`${what}: resposta fora do formato esperado`);
-  }
 }

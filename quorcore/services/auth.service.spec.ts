@@ -9,7 +9,7 @@ import { LOGIN, PLAY, RESET_AUTH, RESET_PLAYER, TOKEN } from '../store/actions';
 import { AppState } from '../store/app-state';
 import { initialPlayState } from '../store/play.state';
 import { initialUserState } from '../store/user.state';
-import { MalformedAnswerError } from './account.checks';
+import { MalformedAnswerError } from './malformed-answer.error';
 import { User } from './account.records';
 import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';

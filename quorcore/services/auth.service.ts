@@ -8,7 +8,6 @@ import { PageWindow } from '../platform/page-window';
 import { login, resetAuth, resetPlayer, setToken } from '../store/actions';
 import { AppState } from '../store/app-state';
 import {
-  MalformedAnswerError,
   checkedAppleAnswer,
   checkedRenewal,
   checkedSignIn,
@@ -16,6 +15,7 @@ import {
   isAccountRecord,
   isHeaderSafeToken,
 } from './account.checks';
+import { MalformedAnswerError } from './malformed-answer.error';
 import { AppleRegistration, AuthResponse, StatusResponse, User } from './account.records';
 import { TESK5_TOKEN_KEY, prefixedTokenKey } from './consent.service';
 import { EventBus } from './event-bus.service';

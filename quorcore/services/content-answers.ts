@@ -18,34 +18,24 @@ import {
   Article,
   Partner,
 } from './content.records';
-
-/**
- * An answer that does not have the shape its request promises: not an object, or a text, an
- * object or nothing where a list belongs. The screens take it like any failed request. Not a
- * `TypeError`: nothing in the app's code went wrong.
- */
-export class MalformedAnswerError extends Error {
-  override readonly name = 'MalformedAnswerError';
-}
+import { MalformedAnswerError } from './malformed-answer.error';
+import { isRecord } from './outside-values';
 
 type Rec = Record<string, unknown>;
 
-/** What a list entry must be to reach a screen: a JSON object (not null, not a list). */
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function record(value: unknown, what: string): Rec {
-  if (!isRecord(value)) throw new MalformedAnswerError(`${what}: não é um objeto`);
+  if (!isRecord(value)) throw new MalformedAnswerError(what, 'não é um objeto');
   return value;
 }
 
 /**
  * The records of a list, in order, at most `limit` of them. Entries that are not records go;
- * the records themselves are handed on as they came, missing fields and all.
+ * the records themselves are handed on as they came, missing fields and all. A list the back
+ * end left out (or sent as null) has no records: the screen shows what the other lists hold.
  */
 function records<T>(value: unknown, what: string, limit = bound()): T[] {
-  if (!Array.isArray(value)) throw new MalformedAnswerError(`${what}: não é uma lista`);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new MalformedAnswerError(what, 'não é uma lista');
   const kept: T[] = [];
   for (const entry of value) {
     if (kept.length >= limit) break;
@@ -80,9 +70,10 @@ function section(playlist: Playlist): Playlist {
 
 /**
  * One check per answer shape, applied by `ContentApi` where the answer enters the app: the
- * envelope must be an object and every list in it a list; lists keep only records and are cut
- * to the count the request asked for (`UNCOUNTED_LIST_LIMIT` when it names none). A field where one record belongs but none is found is
- * dropped, so that the reader finds it missing rather than meeting `null` or a text.
+ * envelope must be an object and every list in it a list, a missing or null one counting as
+ * empty; lists keep only records and are cut to the count the request asked for
+ * (`UNCOUNTED_LIST_LIMIT` when it names none). A field where one record belongs but none is
+ * found is dropped, so that the reader finds it missing rather than meeting `null` or a text.
  */
 export const checkAnswer = {
   videoFeed(answer: unknown, count: number): VideoFeed {

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { ApiConfig } from '../config/api-config';
 import { TOKEN } from '../store/actions';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { MalformedAnswerError, UNCOUNTED_LIST_LIMIT } from './content-answers';
+import { MalformedAnswerError } from './malformed-answer.error';
 import { ContentApi, VIVO_AUTHORIZATION } from './content-api.service';
 import { SearchResult } from './content.records';
 import { backEndTestingProviders } from '../testing/back-end.testing';
@@ -223,14 +223,15 @@ describe('ContentApi', () => {
       ['an empty body', () => ''],
       ['a list', () => []],
       ['a number', () => 42],
-      ['{}', () => ({})],
       ['a text where the list belongs', (wrap) => wrap('uma lista')],
+      ['a number where the list belongs', (wrap) => wrap(7)],
       ['an object where the list belongs', (wrap) => wrap({ 0: { id: 1 } })],
-      ['null where the list belongs', (wrap) => wrap(null)],
     ];
     const cases = shapes.flatMap(([name, call, address, wrap]) =>
       bad.map(([what, body]) => [name, what, call, address, body(wrap)] as const),
     );
+    /** The shapes whose list sits in a page: an answer without the page has none to read. */
+    const pagedShapes = shapes.filter(([, , , wrap]) => !Array.isArray(Object.values(wrap([]))[0]));
 
     it.each(cases)('%s: %s rejects like a failed request', async (_n, _w, call, address, body) => {
       const answer = call(api);
@@ -242,6 +243,66 @@ describe('ContentApi', () => {
       expect(error).toBeInstanceOf(MalformedAnswerError);
       // The screens log it; it must not read as a fault of the app's own code.
       expect(error).not.toBeInstanceOf(TypeError);
+    });
+
+    it.each(pagedShapes.map(([name, call, address]) => [name, call, address] as const))(
+      '%s: {} has no page and rejects like a failed request',
+      async (_n, call, address) => {
+        const answer = call(api);
+        http.expectOne(address).flush({});
+        await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
+      },
+    );
+
+    it.each(
+      shapes.flatMap(([name, call, address, wrap]) =>
+        [
+          ['missing', undefined],
+          ['null', null],
+        ].map(([what, list]) => [name, what, call, address, wrap(list)] as const),
+      ),
+    )('%s: a list that is %s counts as empty', async (_n, _w, call, address, body) => {
+      const answer = call(api);
+      http.expectOne(address).flush(body);
+      // Every list of the answer is there, and none holds anything.
+      const lists = JSON.stringify(await answer).match(/\[[^\]]*\]/g);
+      expect(lists?.length).toBeGreaterThan(0);
+      expect(new Set(lists)).toEqual(new Set(['[]']));
+    });
+
+    it.each([
+      [
+        'the playlists without columnists',
+        (a: ContentApi) => a.getPlaylists(20),
+        `${C}/playlists/20`,
+        { playlist: [{ id: 1 }], program: [{ id: 2 }] },
+        { playlist: [{ id: 1 }], program: [{ id: 2 }], columnist: [] },
+      ],
+      [
+        'the playlists as {}',
+        (a: ContentApi) => a.getPlaylists(20),
+        `${C}/playlists/20`,
+        {},
+        { playlist: [], program: [], columnist: [] },
+      ],
+      [
+        'a search without columnists, its programs null',
+        (a: ContentApi) => firstValueFrom(a.search('gol', 1)),
+        `${C}/search/gol?page=1`,
+        { news: { data: [{ id: 3 }], next_page_url: null }, program: null },
+        { news: { data: [{ id: 3 }], next_page_url: null }, program: [], columnist: [] },
+      ],
+      [
+        'a feed whose page has no data',
+        (a: ContentApi) => a.getNewsLatest(16),
+        `${C}/news/latest/16?page=1`,
+        { videos: { next_page_url: null } },
+        { videos: { data: [], next_page_url: null } },
+      ],
+    ])('%s: the other lists come as they are', async (_n, call, address, body, expected) => {
+      const answer = call(api);
+      http.expectOne(address).flush(body);
+      expect(await answer).toEqual(expected);
     });
 
     it.each(shapes)(
@@ -290,6 +351,55 @@ describe('ContentApi', () => {
         (l: unknown[]) => ({ playlist: [], columnist: [], program: l }),
         20,
       ],
+      [
+        'the columnists, 20 asked',
+        (a: ContentApi) => a.getPlaylists(20).then((r) => r.columnist),
+        `${C}/playlists/20`,
+        (l: unknown[]) => ({ playlist: [], columnist: l, program: [] }),
+        20,
+      ],
+      [
+        "the index's playlists, 20 asked",
+        (a: ContentApi) => a.getPlaylists(20).then((r) => r.playlist),
+        `${C}/playlists/20`,
+        (l: unknown[]) => ({ playlist: l, columnist: [], program: [] }),
+        20,
+      ],
+      [
+        'a category, 10 asked',
+        (a: ContentApi) => a.getNewsByPlaylist(3, 10, 2).then((r) => r.news.data),
+        `${C}/news/3/10?page=2`,
+        (l: unknown[]) => ({ playlist: { id: 3 }, news: { data: l } }),
+        10,
+      ],
+      [
+        'the top news, 15 asked',
+        (a: ContentApi) => a.getNewsByView(15).then((r) => r.videos.data),
+        `${C}/news/view/15?page=1`,
+        (l: unknown[]) => ({ videos: { data: l } }),
+        15,
+      ],
+      [
+        'the articles, 15 asked',
+        (a: ContentApi) => a.getArticleLatest(15).then((r) => r.articles.data),
+        `${C}/article/latest/15?page=1`,
+        (l: unknown[]) => ({ articles: { data: l } }),
+        15,
+      ],
+      [
+        "a partner's items, 100 asked",
+        (a: ContentApi) => a.getVideosByPartner(4, 100).then((r) => r.videos.data),
+        `${U}/fendral/tvvideo/partner/4/100?page=1`,
+        (l: unknown[]) => ({ videos: { data: l } }),
+        100,
+      ],
+      [
+        "the player's latest, 10 asked",
+        (a: ContentApi) => a.getNewsLatest(10).then((r) => r.videos.data),
+        `${C}/news/latest/10?page=1`,
+        (l: unknown[]) => ({ videos: { data: l } }),
+        10,
+      ],
     ])('%s: a longer list is cut to the count asked', async (_n, call, address, wrap, count) => {
       const answer = call(api);
       const many = Array.from({ length: 5000 }, (_, i) => (i === 0 ? null : { id: i }));
@@ -312,6 +422,12 @@ describe('ContentApi', () => {
         (l: unknown[]) => ({ news: { data: [] }, columnist: [], program: l }),
       ],
       [
+        'the search columnists',
+        (a: ContentApi) => firstValueFrom(a.search('gol', 1)).then((r) => r.columnist),
+        `${C}/search/gol?page=1`,
+        (l: unknown[]) => ({ news: { data: [] }, columnist: l, program: [] }),
+      ],
+      [
         'the standings',
         (a: ContentApi) => a.getChampionshipTableBySlug('copa').then((r) => r.data),
         `${U}/zemlari/championship/table/copa`,
@@ -320,7 +436,8 @@ describe('ContentApi', () => {
     ])('%s, with no count asked, stop at the ceiling', async (_n, call, address, wrap) => {
       const answer = call(api);
       http.expectOne(address).flush(wrap(Array.from({ length: 5000 }, (_, i) => ({ id: i }))));
-      expect(((await answer) as unknown[]).length).toBe(UNCOUNTED_LIST_LIMIT);
+      // Far above a page or a league, far below what would stall a screen.
+      expect(((await answer) as unknown[]).length).toBe(100);
     });
 
     it("a section's own videos lose their non-records; a section without a page stays as it came", async () => {

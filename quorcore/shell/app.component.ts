@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -49,7 +49,6 @@ export class AppComponent {
   private readonly network = inject(NetworkService);
   private readonly tesk = inject(ConsentService);
   private readonly auth = inject(AuthService);
-  private readonly zone = inject(NgZone);
 
   constructor() {
     this.initializeApp();
@@ -159,7 +158,7 @@ export class AppComponent {
       const clicked: unknown = data['+clicked_branch_link'];
       if ((clicked !== true && clicked !== 'true') || data['~feature'] !== 'news') return;
       const video = parseItemText(data['$deeplink_path']);
-      this.zone.run(() => this.store.dispatch(play({ video })));
+      this.store.dispatch(play({ video }));
     } catch (error) {
       console.log(error, 'Erro init Branch');
     }

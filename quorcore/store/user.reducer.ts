@@ -1,13 +1,12 @@
 import { createReducer, on } from '@ngrx/store';
 import { AppAction, login, resetAuth, setToken, updateUser } from './actions';
 import { initialUserState, UserState } from './user.state';
+import { isRecord } from '../services/outside-values';
 
 type Fields = Record<string, unknown>;
 
 function fieldsOf(payload: unknown): Fields | null {
-  return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-    ? (payload as Fields)
-    : null;
+  return isRecord(payload) ? payload : null;
 }
 
 /** A text field of the slice: a missing or null value is the empty text, a number its digits. */

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ContentApi } from '../../services/content-api.service';
+import { InfinitePaging } from '../../widgets/paging/infinite-paging';
 import { ContentItem, Playlist } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
@@ -74,14 +75,20 @@ export class CategoryDescPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
 
   categoryId = '';
-  page = 1;
+  private readonly paging = new InfinitePaging();
   readonly loading = signal(true);
   readonly category = signal<Playlist | undefined>(undefined);
   readonly slides = signal<ContentItem[]>([]);
   readonly news = signal<ContentItem[]>([]);
   /** Off for good once a page comes back empty. */
-  readonly infiniteOff = signal(false);
-  infiniteScroll?: InfiniteScrollCustomEvent['target'];
+  readonly infiniteOff = this.paging.off;
+  /** The page last asked for. */
+  get page(): number {
+    return this.paging.page;
+  }
+  set page(page: number) {
+    this.paging.page = page;
+  }
 
   async ngOnInit(): Promise<void> {
     this.categoryId = this.route.snapshot.paramMap.get('id') ?? '';
@@ -117,17 +124,16 @@ export class CategoryDescPage implements OnInit {
     const items = Array.isArray(answer?.news?.data) ? answer.news.data : [];
     if (append) {
       this.news.update((news) => [...news, ...items]);
-      await this.infiniteScroll?.complete();
+      await this.paging.appended();
     } else {
       this.slides.set(items.slice(0, 1));
       this.news.set(items.slice(1));
     }
-    if (items.length === 0) this.infiniteOff.set(true);
+    this.paging.took(items);
   }
 
   async doInfinite(event: InfiniteScrollCustomEvent | Event): Promise<void> {
-    this.page += 1;
-    this.infiniteScroll = (event as InfiniteScrollCustomEvent).target;
+    this.paging.next(event);
     try {
       await this.getNews(true, NEXT_PAGE_SIZE);
     } catch (error) {

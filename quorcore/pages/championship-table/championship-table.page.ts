@@ -27,6 +27,7 @@ import { EventBus } from '../../services/event-bus.service';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-back-button
+            aria-label="Voltar"
             defaultHref="app/home-tab"
             routerDirection="back"
             text=""

@@ -36,7 +36,11 @@ import { AppConfig } from '../../config/app-config';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button text="" [defaultHref]="backFallback()"></ion-back-button>
+          <ion-back-button
+            aria-label="Voltar"
+            text=""
+            [defaultHref]="backFallback()"
+          ></ion-back-button>
         </ion-buttons>
         <ion-title class="info-title">{{ pageTitle() }}</ion-title>
       </ion-toolbar>

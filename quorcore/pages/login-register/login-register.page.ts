@@ -23,7 +23,7 @@ import { AppConfig, AppConfigType } from '../../config/app-config';
 import { AppleSignIn } from '../../platform/apple-sign-in';
 import { DeviceAppInfo } from '../../platform/device-app-info';
 import { DevicePlatform } from '../../platform/device-platform';
-import { MalformedAnswerError } from '../../services/account.checks';
+import { MalformedAnswerError } from '../../services/malformed-answer.error';
 import {
   AppleRegistration,
   AuthResponse,

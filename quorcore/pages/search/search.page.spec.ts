@@ -310,21 +310,59 @@ describe('SearchPage', () => {
       },
     );
 
-    it('a failed page 2 hides the button; page 3, asked for meanwhile, still joins', () => {
+    it.each([
+      ['after page 3 came', true],
+      ['while page 3 is in flight', false],
+    ])(
+      'a failed page 2 %s: the list keeps page 1 only and the button goes',
+      (_case, thirdFirst) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        respond(searchFor('gol'), answer(videos(10), 'next'));
+        page.getMoreContent();
+        page.getMoreContent();
+        const [second, third] = searches();
+        if (thirdFirst) respond(third, answer(videos(10, 21), 'next'));
+        second.flush({ message: 'erro' }, { status: 500, statusText: 'Erro' });
+        fixture.detectChanges();
+        // Page 3 would follow page 1 with a gap, as if the list were whole.
+        if (!thirdFirst) expect(third.cancelled).toBe(true);
+        expect(page.searchResult().map((v) => v.id)).toEqual(videos(10).map((v) => v.id));
+        expect([page.loading(), page.moreContent(), rows()]).toEqual([false, false, 10]);
+        expect(moreButton()).toBeNull();
+      },
+    );
+
+    it('a page 2 that comes after page 3 failed still joins; the button stays away', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       respond(searchFor('gol'), answer(videos(10), 'next'));
       page.getMoreContent();
       page.getMoreContent();
       const [second, third] = searches();
-      respond(third, answer(videos(10, 21), 'next'));
-      expect(rows()).toBe(10);
-      second.flush({ message: 'erro' }, { status: 500, statusText: 'Erro' });
+      third.flush({ message: 'erro' }, { status: 500, statusText: 'Erro' });
       fixture.detectChanges();
-      expect(page.searchResult().map((v) => v.id)).toEqual([
-        ...videos(10).map((v) => v.id),
-        ...videos(10, 21).map((v) => v.id),
-      ]);
-      expect(page.loading()).toBe(false);
+      expect(moreButton()).toBeNull();
+      respond(second, answer(videos(10, 11), 'next'));
+      expect(page.searchResult().map((v) => v.id)).toEqual(videos(20).map((v) => v.id));
+      expect([page.loading(), page.moreContent()]).toEqual([false, false]);
+    });
+
+    it('a text typed away and back within the pause keeps its pages: each tap shows 10 more', () => {
+      respond(searchFor('gol'), answer(videos(10), 'next'));
+      const tap = (from: number) => {
+        (moreButton() as HTMLElement).click();
+        const sent = searches();
+        expect(sent).toHaveLength(1);
+        respond(sent[0], answer(videos(10, from), 'next'));
+        return requested(sent[0]).page;
+      };
+      expect(tap(11)).toBe('2');
+      type('gols');
+      vi.advanceTimersByTime(200);
+      type('gol');
+      vi.advanceTimersByTime(1000);
+      expect(searches()).toHaveLength(0);
+      expect([tap(21), tap(31)]).toEqual(['3', '4']);
+      expect(page.searchResult().map((v) => v.id)).toEqual(videos(40).map((v) => v.id));
     });
 
     it('a failed next page hides the button and keeps the videos', () => {

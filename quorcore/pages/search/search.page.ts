@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnDestroy,
   OnInit,
   inject,
   signal,
@@ -47,6 +46,7 @@ import { AppState } from '../../store/app-state';
 import { selectTabName } from '../../store/selectors';
 import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
+import { listOf } from '../../services/outside-values';
 import { routeSegment } from '../../services/route-segment';
 
 /** Characters a text needs before it is searched. */
@@ -84,7 +84,7 @@ export const SEARCH_BACK_FALLBACK = 'app/home-tab';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
 })
-export class SearchPage implements OnInit, OnDestroy {
+export class SearchPage implements OnInit {
   readonly store = inject<Store<AppState>>(Store);
   readonly quor = inject(ContentApi);
   readonly events = inject(EventBus);
@@ -95,13 +95,14 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly minCaracteres = signal(MIN_QUERY_LENGTH);
   readonly subjectPesquisa = new Subject<string>();
   private readonly clearPesquisa = new Subject<void>();
-  /** "Carregar Mais" requests in flight: each tap asks for its own page. */
-  private readonly moreRequests = new Set<Subscription>();
-  private readonly pagesAsked = new Set<number>();
-  /** Pages that came before an earlier one, kept until it comes; null for a failed page. */
-  private readonly pagesWaiting = new Map<number, SearchResult | null>();
+  /** "Carregar Mais" requests in flight, by page: each tap asks for its own page. */
+  private readonly moreRequests = new Map<number, Subscription>();
+  /** Pages that came before an earlier one, kept until it comes. */
+  private readonly pagesWaiting = new Map<number, SearchResult>();
   /** The last page whose videos are in `searchResult`: pages are appended in page order. */
   private pagesShown = 0;
+  /** The first page that failed: neither it nor any page after it joins the list. */
+  private failedPage = Infinity;
   page = 1;
   readonly program = signal<Playlist[]>([]);
   readonly columnist = signal<Playlist[]>([]);
@@ -128,12 +129,10 @@ export class SearchPage implements OnInit, OnDestroy {
     this.events.pub('tabs:hide', false);
   }
 
-  ngOnDestroy(): void {
-    // The tab-name selection ends with the page (takeUntilDestroyed).
-    console.log('busca encerrada');
-  }
-
-  /** Any other action clears the slice's name, so only a non-empty one is kept. */
+  /**
+   * Any other action clears the slice's name, so only a non-empty one is kept. The selection
+   * ends with the page, which says so in the console.
+   */
   private followTabName(): void {
     this.store
       .select(selectTabName)
@@ -141,6 +140,7 @@ export class SearchPage implements OnInit, OnDestroy {
       .subscribe((name) => {
         if (name) this.tabSelect = name;
       });
+    this.destroyRef.onDestroy(() => console.log('busca encerrada'));
   }
 
   /**
@@ -156,7 +156,11 @@ export class SearchPage implements OnInit, OnDestroy {
           query === null ? of(null) : timer(SEARCH_DEBOUNCE_MS).pipe(map(() => query)),
         ),
         distinctUntilChanged(),
-        tap(() => this.dropMoreContent()),
+        // A new list starts at page 1; a text dropped above as the same query keeps its pages.
+        tap(() => {
+          this.page = 1;
+          this.dropMoreContent();
+        }),
         switchMap((query) => {
           if (query === null) {
             this.loading.set(false);
@@ -198,15 +202,14 @@ export class SearchPage implements OnInit, OnDestroy {
     this.page += 1;
     const page = this.page;
     this.loading.set(true);
-    this.pagesAsked.add(page);
     const request = this.quor.search(this.searchQuery(), page).subscribe({
       next: (answer) => this.takePage(page, answer),
       error: (error) => {
         console.error('falha ao carregar mais resultados', error);
-        this.takePage(page, null);
+        this.pageFailed(page);
       },
     });
-    if (!request.closed) this.moreRequests.add(request);
+    if (!request.closed) this.moreRequests.set(page, request);
   }
 
   openP(id: number | string): void {
@@ -241,18 +244,38 @@ export class SearchPage implements OnInit, OnDestroy {
     this.appendWaitingPages();
   }
 
-  private takePage(page: number, answer: SearchResult | null): void {
-    this.pagesAsked.delete(page);
-    this.pagesWaiting.set(page, answer);
+  private takePage(page: number, answer: SearchResult): void {
+    this.moreRequests.delete(page);
+    if (page < this.failedPage) this.pagesWaiting.set(page, answer);
     this.appendWaitingPages();
-    if (answer && this.searchResult().length === 0) this.notResult.set(true);
-    if (this.pagesAsked.size === 0) this.loading.set(false);
+    if (this.searchResult().length === 0) this.notResult.set(true);
+    this.pageSettled();
   }
 
   /**
-   * Appends every page that follows the shown ones without a gap. A failed page adds nothing
-   * and hides the button; the pages after it still join.
+   * A failed page hides the button at once. The pages before it still join; it and those after
+   * it never do (they would follow the shown videos with a gap), so their requests are dropped.
    */
+  private pageFailed(page: number): void {
+    this.moreRequests.delete(page);
+    this.failedPage = Math.min(this.failedPage, page);
+    for (const [later, request] of this.moreRequests) {
+      if (later < this.failedPage) continue;
+      request.unsubscribe();
+      this.moreRequests.delete(later);
+    }
+    for (const later of this.pagesWaiting.keys()) {
+      if (later >= this.failedPage) this.pagesWaiting.delete(later);
+    }
+    this.moreContent.set(false);
+    this.pageSettled();
+  }
+
+  private pageSettled(): void {
+    if (this.moreRequests.size === 0) this.loading.set(false);
+  }
+
+  /** Appends every page that follows the shown ones without a gap, up to a failed one. */
   private appendWaitingPages(): void {
     if (this.pagesShown === 0) return;
     while (this.pagesWaiting.has(this.pagesShown + 1)) {
@@ -260,22 +283,19 @@ export class SearchPage implements OnInit, OnDestroy {
       const answer = this.pagesWaiting.get(next)!;
       this.pagesWaiting.delete(next);
       this.pagesShown = next;
-      if (answer === null) {
-        this.moreContent.set(false);
-        continue;
-      }
       this.searchResult.update((shown) => [...shown, ...videosOf(answer)]);
-      this.moreContent.set(hasNextPage(answer));
+      // After a failed page the button stays away, whatever an earlier page says.
+      this.moreContent.set(hasNextPage(answer) && this.failedPage === Infinity);
     }
   }
 
   private takeText(text: string): void {
-    this.page = 1;
     this.searchQuery.set(text);
     this.minCaracteres.set(MIN_QUERY_LENGTH - text.length);
     if (text.length >= MIN_QUERY_LENGTH) {
       this.subjectPesquisa.next(text);
     } else {
+      this.page = 1;
       this.searchResult.set([]);
       this.columnist.set([]);
       this.program.set([]);
@@ -288,9 +308,9 @@ export class SearchPage implements OnInit, OnDestroy {
   private dropMoreContent(): void {
     this.moreRequests.forEach((request) => request.unsubscribe());
     this.moreRequests.clear();
-    this.pagesAsked.clear();
     this.pagesWaiting.clear();
     this.pagesShown = 0;
+    this.failedPage = Infinity;
   }
 
   private failed(): void {
@@ -301,10 +321,6 @@ export class SearchPage implements OnInit, OnDestroy {
 
 function videosOf(answer: SearchResult | null | undefined): ContentItem[] {
   return listOf(answer?.news?.data);
-}
-
-function listOf<T>(list: T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list : [];
 }
 
 function hasNextPage(answer: SearchResult | null | undefined): boolean {

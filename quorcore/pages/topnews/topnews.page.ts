@@ -6,14 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ContentApi } from '../../services/content-api.service';
+import { InfinitePaging } from '../../widgets/paging/infinite-paging';
 import { ContentItem } from '../../services/content.records';
 import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { PageSpinner } from '../../widgets/spinners/page-spinner.component';
 
 /** Items asked for per page. */
 export const TOPNEWS_PAGE_SIZE = 15;
-
-type InfiniteScrollControl = InfiniteScrollCustomEvent['target'];
 
 /** The most viewed videos, page after page as the viewer scrolls. */
 @Component({
@@ -32,12 +31,18 @@ type InfiniteScrollControl = InfiniteScrollCustomEvent['target'];
 export class TopnewsPage implements OnInit {
   readonly quor = inject(ContentApi);
 
-  page = 1;
+  private readonly paging = new InfinitePaging();
   readonly news = signal<ContentItem[]>([]);
   readonly loading = signal(false);
-  infiniteScroll?: InfiniteScrollControl;
   /** An empty page ends the list for the life of the page. */
-  readonly ended = signal(false);
+  readonly ended = this.paging.off;
+  /** The page last asked for. */
+  get page(): number {
+    return this.paging.page;
+  }
+  set page(page: number) {
+    this.paging.page = page;
+  }
 
   async ngOnInit(): Promise<void> {
     await this.getVideos();
@@ -53,11 +58,11 @@ export class TopnewsPage implements OnInit {
       }
       if (append) {
         this.news.update((shown) => [...shown, ...items]);
-        await this.infiniteScroll?.complete();
+        await this.paging.appended();
       } else {
         this.news.set(items);
       }
-      if (items.length === 0) this.ended.set(true);
+      this.paging.took(items);
       this.loading.set(false);
     } catch (error) {
       // The scroll's load stays open: its text remains and no further page is asked for.
@@ -67,8 +72,7 @@ export class TopnewsPage implements OnInit {
   }
 
   doInfinite(event: InfiniteScrollCustomEvent | Event): Promise<void> {
-    this.page += 1;
-    this.infiniteScroll = (event as InfiniteScrollCustomEvent).target;
+    this.paging.next(event);
     return this.getVideos(true);
   }
 }

@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DOWNLOADED_BOOK_KEY, hasCoverPicture } from '../../pages/book-view/book-marks';
 import { ContentApi } from '../../services/content-api.service';
+import { InfinitePaging } from '../../widgets/paging/infinite-paging';
 import { Book } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
@@ -67,12 +68,18 @@ export class BooksPage implements OnInit {
   readonly dataBooks = signal<Book[]>([]);
   readonly dataDownloadedBooks = signal<Book[]>([]);
   readonly downloadedBooksData = signal<number[]>([]);
-  page = 1;
+  private readonly paging = new InfinitePaging();
   readonly viewSelected = signal<BooksView>('all');
   readonly loading = signal(true);
   /** Set once a page comes back empty: nothing more is asked for while the page lives. */
-  readonly infiniteOff = signal(false);
-  private infiniteScroll?: InfiniteScrollCustomEvent;
+  readonly infiniteOff = this.paging.off;
+  /** The page last asked for. */
+  get page(): number {
+    return this.paging.page;
+  }
+  set page(page: number) {
+    this.paging.page = page;
+  }
 
   readonly hasCoverPicture = hasCoverPicture;
   readonly noResults = ' Sem resultados no momento. ';
@@ -132,18 +139,17 @@ export class BooksPage implements OnInit {
       this.dataAll.update((all) => [...all, ...list]);
       this.dataDownloadedBooks.update((books) => [...books, ...list.filter((b) => this.isDown(b))]);
       this.dataBooks.update((books) => [...books, ...list.filter((b) => !this.isDown(b))]);
-      void this.infiniteScroll?.target.complete();
+      void this.paging.appended();
     } else {
       this.dataAll.set(list);
       this.split();
     }
-    if (list.length === 0) this.infiniteOff.set(true);
+    this.paging.took(list);
     this.loading.set(false);
   }
 
   async doInfinite(event: InfiniteScrollCustomEvent | Event): Promise<void> {
-    this.page += 1;
-    this.infiniteScroll = event as InfiniteScrollCustomEvent;
+    this.paging.next(event);
     await this.getBooks(true);
   }
 

@@ -187,6 +187,18 @@ describe('HomeTabPage', () => {
       expect(host.querySelector('placeholder-loader')).toBeNull();
     });
 
+    it('after a failed start, a refresh that succeeds shows the slides and the rows', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      quor.getNewsLatest.mockRejectedValueOnce(new Error('offline'));
+      await opened();
+      expect([slideCount(), mainRows()]).toEqual([0, 0]);
+      await page.doRefresh({ target: { complete: vi.fn(async () => undefined) } } as never);
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect([slideCount(), mainRows()]).toEqual([5, 11]);
+      });
+    });
+
     it('a failed refresh keeps the content and still closes the refresher', async () => {
       await opened();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -4,12 +4,9 @@ import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
 // Per-component entry points: the package's index would pull every page's Ionic parts into the
 // bundle that loads first.
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { ContentApi } from '../../services/content-api.service';
+import { PullRefresherComponent } from '../../widgets/pull-refresher/pull-refresher.component';
 import { ContentItem, Playlist } from '../../services/content.records';
 import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { PlaceholderLoaderComponent } from '../../widgets/placeholder-loader/placeholder-loader.component';
@@ -43,8 +40,7 @@ export function rowsInSight(width: number, height: number): number {
   selector: 'app-home-tab',
   imports: [
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresherComponent,
     RouterLink,
     IonRouterLinkWithHref,
     PlaceholderLoaderComponent,
@@ -69,10 +65,6 @@ export class HomeTabPage implements OnInit {
   readonly firstRows = rowsInSight(window.innerWidth, window.innerHeight);
   /** The sections have been asked for; they are asked for once per page. */
   enterMethod = false;
-
-  constructor() {
-    addIcons({ refresh });
-  }
 
   async ngOnInit(): Promise<void> {
     await this.getData();

@@ -14,20 +14,16 @@ import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { AppConfig, AppConfigType } from '../../config/app-config';
 import { ContentApi } from '../../services/content-api.service';
+import { PullRefresherComponent } from '../../widgets/pull-refresher/pull-refresher.component';
 import { ContentItem, Partner } from '../../services/content.records';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
 import { ListPartnerContentComponent } from './list-partner-content.component';
-import { RefreshNativeDirective } from './refresh-native.directive';
 
 /** Partners asked for; items asked for per partner. */
 export const PARTNER_COUNT = 10;
@@ -51,11 +47,9 @@ export const PARTNER_BAR_SCROLL_DELAY_MS = 1000;
     IonSegmentButton,
     IonLabel,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresherComponent,
     InPageSpinner,
     ListPartnerContentComponent,
-    RefreshNativeDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './partners.page.html',
@@ -75,10 +69,6 @@ export class PartnersPage implements OnInit {
   cat?: string;
 
   private readonly bar = viewChild<string, ElementRef<HTMLElement>>('bar', { read: ElementRef });
-
-  constructor() {
-    addIcons({ refresh });
-  }
 
   async ngOnInit(): Promise<void> {
     this.cat = this.catParam();

@@ -1,9 +1,5 @@
 import { ContentItem } from '../../services/content.records';
-
-/** A non-empty text, else null: a record's address that is no text counts as none. */
-export function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+import { textOrNull } from '../../services/outside-values';
 
 /** The item is shown in the outside platform's embedded page. */
 export function isEmbeddedItem(item: ContentItem | null | undefined): boolean {

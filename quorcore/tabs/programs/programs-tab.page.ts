@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ContentApi } from '../../services/content-api.service';
 import { Playlist } from '../../services/content.records';
 import { PageSpinner } from '../../widgets/spinners/page-spinner.component';
+import { listOf } from '../../services/outside-values';
 import { routeSegment } from '../../services/route-segment';
 
 /** The cover of a program that has no picture of its own. */
@@ -55,8 +56,4 @@ export class ProgramsTabPage implements OnInit {
     const segment = routeSegment(id);
     if (segment !== null) void this.nav.navigateForward('app/programs-tab/category/' + segment);
   }
-}
-
-function listOf(value: Playlist[] | undefined | null): Playlist[] {
-  return Array.isArray(value) ? value : [];
 }

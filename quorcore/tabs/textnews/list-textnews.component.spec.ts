@@ -129,9 +129,24 @@ describe('ListTextnewsComponent', () => {
         setUp(access);
         const article = { ...plain, title };
         const el = await render([article]);
-        const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-        el.querySelector('.title ' + tapped)!.dispatchEvent(click);
-        expect(click.defaultPrevented).toBe(true);
+        const before = location.href;
+        // What would leave the app's page is stopped here, after the app had its say, so that a
+        // fault shows as a failed assertion rather than as a test page gone elsewhere.
+        const followed: string[] = [];
+        const net = (event: Event) => {
+          if (event.defaultPrevented) return;
+          followed.push((event.target as Element).closest('a')?.href ?? '?');
+          event.preventDefault();
+        };
+        window.addEventListener('click', net);
+        try {
+          const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+          el.querySelector('.title ' + tapped)!.dispatchEvent(click);
+        } finally {
+          window.removeEventListener('click', net);
+        }
+        expect(followed).toEqual([]);
+        expect(location.href).toBe(before);
         expect(access.showArticle.mock.calls).toEqual([[article]]);
         expect(nav.navigateForward).not.toHaveBeenCalled();
       },

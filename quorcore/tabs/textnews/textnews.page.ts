@@ -3,11 +3,9 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { ContentApi } from '../../services/content-api.service';
+import { InfinitePaging } from '../../widgets/paging/infinite-paging';
+import { PullRefresherComponent } from '../../widgets/pull-refresher/pull-refresher.component';
 import { Article } from '../../services/content.records';
 import { PageSpinner } from '../../widgets/spinners/page-spinner.component';
 import { ListTextnewsComponent } from './list-textnews.component';
@@ -23,8 +21,7 @@ export const ARTICLES_PER_PAGE = 15;
   selector: 'app-textnews',
   imports: [
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresherComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PageSpinner,
@@ -37,15 +34,17 @@ export const ARTICLES_PER_PAGE = 15;
 export class TextnewsPage implements OnInit {
   readonly quor = inject(ContentApi);
 
-  page = 1;
+  private readonly paging = new InfinitePaging();
   readonly news = signal<Article[]>([]);
   readonly loading = signal(false);
   /** Once an empty page has come, no further page is asked for. */
-  readonly infiniteOff = signal(false);
-  infiniteScroll?: InfiniteScrollCustomEvent;
-
-  constructor() {
-    addIcons({ refresh });
+  readonly infiniteOff = this.paging.off;
+  /** The page last asked for. */
+  get page(): number {
+    return this.paging.page;
+  }
+  set page(page: number) {
+    this.paging.page = page;
   }
 
   async ngOnInit(): Promise<void> {
@@ -63,11 +62,11 @@ export class TextnewsPage implements OnInit {
       }
       if (append) {
         this.news.update((shown) => [...shown, ...articles]);
-        await this.infiniteScroll?.target?.complete?.();
+        await this.paging.appended();
       } else {
         this.news.set(articles);
       }
-      if (articles.length === 0) this.switchInfiniteOff();
+      this.paging.took(articles);
     } catch (error) {
       // A failed further page keeps the infinite scroll loading: no other page is asked for.
       console.error('falha ao carregar as notícias', error);
@@ -76,20 +75,13 @@ export class TextnewsPage implements OnInit {
   }
 
   doInfinite(event: InfiniteScrollCustomEvent | Event): void {
-    this.page += 1;
-    this.infiniteScroll = event as InfiniteScrollCustomEvent;
+    this.paging.next(event);
     void this.getArticles(true);
   }
 
   async doRefresh(event: RefresherCustomEvent | Event): Promise<void> {
-    this.page = 1;
+    this.paging.restart();
     await this.getArticles(false);
     await (event as RefresherCustomEvent).target?.complete?.();
-  }
-
-  private switchInfiniteOff(): void {
-    this.infiniteOff.set(true);
-    const scroll = this.infiniteScroll?.target;
-    if (scroll) scroll.disabled = true;
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { ContentItem } from '../../services/content.records';
@@ -15,9 +15,17 @@ import { RelativeTimePipe } from '../pipes/relative-time.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './list-news-group.component.html',
   styleUrl: './list-news-group.component.scss',
+  // The stylesheet sizes a group out of sight from how many rows of each kind it holds.
+  host: {
+    '[style.--plain-rows]': 'rows().length - featuredRows()',
+    '[style.--featured-rows]': 'featuredRows()',
+  },
 })
 export class ListNewsGroupComponent {
   readonly rows = input.required<readonly ContentItem[]>();
+  protected readonly featuredRows = computed(
+    () => this.rows().filter((row) => row.featured).length,
+  );
   /** A tap on an item's picture or title. */
   readonly play = output<ContentItem>();
   /** A tap on an item's playlist name, with the playlist's id. */

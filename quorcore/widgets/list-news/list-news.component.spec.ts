@@ -5,6 +5,7 @@ import { AppConfig } from '../../config/app-config';
 import { ContentItem } from '../../services/content.records';
 import { EventBus } from '../../services/event-bus.service';
 import { PlayerService } from '../../services/player.service';
+import { backgroundOf, contrast } from '../../testing/contrast.testing';
 import { FIRST_ROWS, GROUP_ROWS, LONG_LIST, ListNewsComponent } from './list-news.component';
 
 const plain: ContentItem = {
@@ -108,6 +109,15 @@ describe('ListNewsComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a plain row', plain],
+    ['a featured row', featured],
+  ])('the time line of %s reads at 4.5:1 or more on the row', async (_case, item) => {
+    const el = await render([item]);
+    const time = el.querySelector('.time')!;
+    expect(contrast(getComputedStyle(time).color, backgroundOf(time))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws a row for an item without date, title, thumbnails or playlist', async () => {
@@ -234,6 +244,23 @@ describe('ListNewsComponent', () => {
       await vi.waitFor(() => expect(titles(el)).toEqual(items.map((item) => item.title)));
     });
 
+    // A refresh of the player's latest items brings a list as long as the one shown.
+    it.each([
+      ['other items', (list: ContentItem[]) => many(list.length, 900)],
+      ['the same items in another order', (list: ContentItem[]) => [...list].reverse()],
+      [
+        'the same ids with new titles',
+        (list: ContentItem[]) => list.map((item) => ({ ...item, title: item.title + ' (novo)' })),
+      ],
+    ])('a list of the same length with %s shows its own rows', async (_case, next) => {
+      const first = many(10);
+      const el = await render(first);
+      const second = next(first);
+      fixture.componentRef.setInput('array', second);
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(titles(el)).toEqual(second.map((item) => item.title)));
+    });
+
     it('a different list starts over in slices', async () => {
       const el = await render(many(70));
       await vi.waitFor(() => expect(rows(el)).toHaveLength(70), { timeout: 5000 });
@@ -265,6 +292,38 @@ describe('ListNewsComponent', () => {
       expect(Math.abs(list.getBoundingClientRect().height - expected)).toBeLessThan(2);
       expect(Math.round(rows(el)[3].getBoundingClientRect().height)).toBe(127);
       expect(Math.round(rows(el)[139].getBoundingClientRect().height)).toBe(80);
+    });
+  });
+
+  describe('a group of rows first drawn out of sight', () => {
+    afterEach(async () => page.viewport(414, 896));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const items = (count: number, featuredEvery: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        ...plain,
+        id: 3000 + i,
+        featured: i % featuredEvery === featuredEvery - 1,
+      }));
+
+    // A full group ahead of it keeps the last group, of 9 rows, out of sight until scrolled to.
+    it.each([
+      [412, 'plain rows with a featured one in seven', 7],
+      [412, 'featured rows only', 1],
+      [360, 'plain rows with a featured one in seven', 7],
+      [360, 'featured rows only', 1],
+    ])('at %i px, with %s, reserves about its own height', async (width, _kind, every) => {
+      await page.viewport(width, 800);
+      const el = await render(items(GROUP_ROWS + 9, every));
+      await vi.waitFor(() => expect(rows(el)).toHaveLength(GROUP_ROWS + 9), { timeout: 5000 });
+      const last = el.querySelectorAll<HTMLElement>('list-news-group')[1];
+      expect(last.getBoundingClientRect().top).toBeGreaterThan(2 * 800);
+      const reserved = last.getBoundingClientRect().height;
+      last.scrollIntoView();
+      await frame();
+      await frame();
+      const drawn = last.getBoundingClientRect().height;
+      window.scrollTo(0, 0);
+      expect(Math.abs(reserved - drawn)).toBeLessThan(drawn * 0.15);
     });
   });
 

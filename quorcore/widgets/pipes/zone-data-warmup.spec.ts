@@ -34,23 +34,27 @@ describe('warmZoneData', () => {
     }
   });
 
-  it('the worker formats a date in the zone asked for', async () => {
-    let source = '';
-    class Recorder {
-      constructor(address: string) {
-        void fetch(address)
-          .then((answer) => answer.text())
-          .then((text) => (source = text));
+  // The zone reaches the worker's format: an unknown one makes the format throw there.
+  it.each([
+    [APP_TIME_ZONE, 'message'],
+    ['Nenhum/Lugar', 'error'],
+  ])(
+    'the worker formats a date in the zone %s and ends with its %s event',
+    async (zone, ending) => {
+      const page = scope(Worker);
+      const worker = warmZoneData(page, zone)!;
+      let ended = '';
+      for (const type of ['message', 'error']) {
+        worker.addEventListener(type, (event) => {
+          event.preventDefault();
+          ended ||= type;
+        });
       }
-      addEventListener(): void {}
-      terminate(): void {}
-    }
-    const page = scope(Recorder as unknown as typeof Worker);
-    warmZoneData(page, APP_TIME_ZONE);
-    await vi.waitFor(() => expect(source).not.toBe(''));
-    expect(source).toContain('new Intl.DateTimeFormat(');
-    expect(source).toContain(`timeZone: ${JSON.stringify(APP_TIME_ZONE)}`);
-  });
+      await vi.waitFor(() => expect(ended).not.toBe(''));
+      expect(ended).toBe(ending);
+      await vi.waitFor(() => expect(page.revoked).toEqual(page.made));
+    },
+  );
 
   it.each([
     ['without workers', undefined],

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ContentItem } from '../../services/content.records';
 import { PlayerService } from '../../services/player.service';
+import { backgroundOf, contrast } from '../../testing/contrast.testing';
 import { SlideFeaturedComponent } from './slide-featured.component';
 
 function item(id: number, extra: Partial<ContentItem> = {}): ContentItem {
@@ -204,6 +205,17 @@ describe('SlideFeaturedComponent', () => {
       player[call === 'playVideo' ? 'playVideoFreeNoLogin' : 'playVideo'],
     ).not.toHaveBeenCalled();
   });
+
+  it.each(['.published', '.duration'])(
+    'the small text %s reads at 4.5:1 or more on its card',
+    async (selector) => {
+      await render([item(1)]);
+      const text = host.querySelector(selector)!;
+      expect(contrast(getComputedStyle(text).color, backgroundOf(text))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
 });
 
 describe('SlideFeaturedComponent with a link in a description', () => {

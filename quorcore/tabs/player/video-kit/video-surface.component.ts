@@ -19,6 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, expand, pause, play } from 'ionicons/icons';
 import { HlsLoader } from '../../../platform/hls-loader';
+import { textOrNull } from '../../../services/outside-values';
 import {
   FullscreenDocument,
   IosVideo,
@@ -278,9 +279,4 @@ export class VideoSurfaceComponent implements VideoSurfaceHost {
   private isDocumentFullscreen(): boolean {
     return isFullscreenElement(this.document, this.host.nativeElement);
   }
-}
-
-/** A non-empty text, else null. */
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
