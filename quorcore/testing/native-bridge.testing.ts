@@ -194,6 +194,35 @@ export function installNativeBridge(setup: NativeBridgeSetup): NativeBridge {
     });
   }
 
+  // Cordova's "deviceready": fired once the page has loaded and, as Cordova does, at once to a
+  // listener that comes later (the UI kit's platform service waits for it).
+  const doc = win.document;
+  const addListener = doc.addEventListener.bind(doc);
+  let deviceReady = false;
+  doc.addEventListener = ((
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) => {
+    if (type === 'deviceready' && deviceReady) {
+      const event = new Event('deviceready');
+      queueMicrotask(() =>
+        typeof listener === 'function' ? listener.call(doc, event) : listener.handleEvent(event),
+      );
+      return;
+    }
+    addListener(type, listener, options);
+  }) as Document['addEventListener'];
+  const fireDeviceReady = () => {
+    deviceReady = true;
+    doc.dispatchEvent(new Event('deviceready'));
+  };
+  if (doc.readyState === 'loading') {
+    addListener('DOMContentLoaded', () => setTimeout(fireDeviceReady));
+  } else {
+    setTimeout(fireDeviceReady);
+  }
+
   win.nativeBridge = bridge;
   return bridge;
 }
