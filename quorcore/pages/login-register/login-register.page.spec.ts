@@ -593,8 +593,8 @@ describe('LoginRegisterPage', () => {
         expect(JSON.parse(fakes.storage.values.get('user') as string)).toEqual(viewer);
         expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/app/home-tab');
         expect(fakes.browser.opened[0].closed).toBe(true);
-        // The entry page is copied but never read back.
-        expect(fakes.browser.opened[0].scripts).toHaveLength(3);
+        // The entry page is on the API's origin too: read back, and its body is no sign-in.
+        expect(fakes.browser.opened[0].scripts).toHaveLength(4);
       });
 
       it('a sign-in on a page of another origin signs nobody in', async () => {

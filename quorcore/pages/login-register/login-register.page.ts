@@ -32,8 +32,8 @@ import {
 } from '../../services/account.records';
 import {
   CarrierLoginService,
+  CARRIER_RESULT,
   CLARO_RESULT,
-  carrierResult,
   claroAuthorizationUrl,
 } from '../../services/carrier-login.service';
 import {
@@ -353,20 +353,20 @@ export class LoginRegisterPage implements OnInit {
   }
 
   /** Vivo asks for no consent token: the back end's own page starts the carrier's login. */
-  async oauthNativeVivo(id: number): Promise<void> {
+  async oauthNativeVivo(_id: number): Promise<void> {
     if (!(await this.carrier.available())) return;
-    this.openInAppBrowser(`${ApiConfig.url}/vivo-oauth-init`, id);
+    this.openInAppBrowser(`${ApiConfig.url}/vivo-oauth-init`);
   }
 
   async oauthLogin(id: number): Promise<void> {
     if (!(await this.carrier.available())) return;
     if (!(await this.consentGiven())) return;
-    this.openInAppBrowser(`${ApiConfig.url}/oauth-carrier/${encodeURIComponent(String(id))}`, id);
+    this.openInAppBrowser(`${ApiConfig.url}/oauth-carrier/${encodeURIComponent(String(id))}`);
   }
 
-  /** Opens `url` and signs in with carrier `carrierId`'s result page, then opens the home tab. */
-  openInAppBrowser(url: string, carrierId: number): void {
-    void this.carrier.open(url, carrierResult(carrierId)).then((answer) => {
+  /** Opens `url` and signs in with the first API page that holds a sign-in, then opens home. */
+  openInAppBrowser(url: string): void {
+    void this.carrier.open(url, CARRIER_RESULT).then((answer) => {
       if (!answer) return;
       this.signIn(answer);
       void this.navCtrl.navigateRoot('/app/home-tab');
