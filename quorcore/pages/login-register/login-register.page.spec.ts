@@ -862,6 +862,51 @@ describe('LoginRegisterPage', () => {
       http.verify();
     });
 
+    it.each([
+      [
+        'with a message',
+        { message: 'Entre com a Apple novamente para concluir seu cadastro.' },
+        'Entre com a Apple novamente para concluir seu cadastro.',
+      ],
+      ['without one', null, REGISTER_FAILED],
+    ])(
+      'a refused Apple registration %s drops the identity; the next try is a plain one',
+      async (_case, body, shown) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        await open(FakeDevicePlatform.device('ios'), new FakeDeviceAppInfo('1.0.0', '17.2'), {
+          realAuth: true,
+        });
+        const http = TestBed.inject(HttpTestingController);
+        fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+        const first = page.loginApple();
+        await vi.waitFor(() => http.expectOne(APPLE_URL).flush(registration));
+        await first;
+        await settle();
+        await typeInto('password', 'segredo1');
+        await typeInto('password_confirmation', 'segredo1');
+
+        await page.registerSubmit();
+        const lapsed = http.expectOne(REGISTER_URL);
+        expect(lapsed.request.body).toEqual(
+          expect.objectContaining({ apple_user_id: '001234.apple.5678' }),
+        );
+        lapsed.flush(body, { status: 422, statusText: 'Unprocessable Entity' });
+        // After the toast that asked for the password, the refusal's.
+        await vi.waitFor(() => expect(fakes.overlay.toast).toHaveBeenCalledTimes(2));
+        expect(fakes.overlay.toast).toHaveBeenLastCalledWith({ message: shown, color: 'danger' });
+
+        await page.registerSubmit();
+        const plain = http.expectOne(REGISTER_URL);
+        expect(Object.keys(plain.request.body as object)).not.toContain('apple_user_id');
+        expect(plain.request.body).toEqual(
+          expect.objectContaining({ email: 'ana@privaterelay.appleid.com' }),
+        );
+        plain.flush(signedIn);
+        await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/app'));
+        http.verify();
+      },
+    );
+
     it('a registration typed by hand sends no Apple identity', async () => {
       await open(FakeDevicePlatform.device('android'), new FakeDeviceAppInfo(), { realAuth: true });
       fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');

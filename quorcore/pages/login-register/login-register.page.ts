@@ -50,6 +50,7 @@ import {
   SERVER_FAILED,
   failureMessage,
   failureStatus,
+  serverMessage,
 } from '../../services/failure-message';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LoadingService } from '../../services/loading.service';
@@ -254,13 +255,19 @@ export class LoginRegisterPage implements OnInit {
       return;
     }
     const form = this.registerForm.value as RegistrationForm;
-    this.auth.createAccount(form, consentToken, this.appleUserId).subscribe({
+    const appleUserId = this.appleUserId;
+    this.auth.createAccount(form, consentToken, appleUserId).subscribe({
       next: (answer) => this.registered(answer),
       error: (error: unknown) => {
         // A refusal points at the fields, a request that never left at the connection, and an
-        // answer that is no sign-in at the server.
+        // answer that is no sign-in at the server. A refused link to an Apple identity (it may
+        // have lapsed) is dropped: the server says why, and the next try is a plain one.
         console.log('cadastro recusado', failureStatus(error));
-        const message = registrationFailure(error);
+        let message = registrationFailure(error);
+        if (appleUserId !== undefined) {
+          if (this.appleUserId === appleUserId) this.appleUserId = undefined;
+          message = serverMessage(error) ?? message;
+        }
         void this.overlay.toast({ message, color: 'danger' });
       },
     });
