@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
@@ -27,17 +27,17 @@ import { LoadingService } from '../../services/loading.service';
 import { OverlayService } from '../../services/overlay.service';
 import { appReducers } from '../../store/app-state';
 import { backEndTestingProviders } from '../../testing/back-end.testing';
+import { CARRIERS } from './carrier-chooser.component';
+import { LoginRegisterPage } from './login-register.page';
 import {
   APPLE_REGISTER,
-  CARRIERS,
   CONSENT_NEEDED,
   HEADING,
   IOS_HEADING,
   LOGIN_WAIT,
-  LoginRegisterPage,
   REGISTER_FAILED,
   RESET_SENT,
-} from './login-register.page';
+} from './login-texts';
 
 const viewer = {
   id: 7,
@@ -100,7 +100,16 @@ async function open(
     providers: [
       ...(realAuth
         ? backEndTestingProviders(fakes.nav)
-        : [provideStore(appReducers), { provide: AuthService, useValue: fakes.auth }]),
+        : [
+            provideStore(appReducers),
+            provideHttpClient(),
+            provideHttpClientTesting(),
+            // The real service's sign-in storing, with its back-end calls faked.
+            {
+              provide: AuthService,
+              useFactory: () => Object.assign(new AuthService(), fakes.auth),
+            },
+          ]),
       provideIonicAngular(mode ? { mode } : {}),
       { provide: ConsentService, useValue: fakes.tesk },
       { provide: LoadingService, useValue: fakes.loader },
