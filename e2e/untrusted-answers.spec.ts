@@ -31,7 +31,7 @@ interface Screen {
   after?: (page: Page) => Promise<void>;
   /** Other answers for the same screen, e.g. the 401 that starts a renewal. */
   prepare?: (page: Page) => Promise<void>;
-  /** The screen's Part keeps this indicator after a failed request. */
+  /** The screen keeps this indicator after a failed request. */
   keepsSpinnerOnFailure?: boolean;
 }
 
@@ -238,7 +238,7 @@ const SCREENS: Screen[] = [
     request: /\/tavun\/zemlari\/championship\/table\/[^/]+$/,
     wrap: (list) => ({ data: list }),
     open: (page) => tab(page, 'score-tab'),
-    // Its Part: after a failed standings request the indicator stays until another arrives.
+    // After a failed standings request the indicator stays until another arrives.
     keepsSpinnerOnFailure: true,
   },
   {

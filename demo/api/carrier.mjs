@@ -42,6 +42,22 @@ function carrierOf(idText) {
 
 export function registerCarrier(router, ctx, base) {
   const { accounts, tokens } = ctx;
+  // The account of each carrier line (carrier id and number): a line signs in to its own
+  // account only, never to an e-mail account that happens to hold the same number.
+  const lines = new Map();
+  const accountOfLine = (carrier, msisdn) => {
+    const key = `${carrier.id}:${msisdn}`;
+    const known = lines.has(key) ? accounts.byId(lines.get(key)) : null;
+    if (known) return known;
+    const account = accounts.add({
+      name: `Cliente ${carrier.name}`,
+      msisdn,
+      carrier_code: carrier.id,
+      profile_readonly: true,
+    });
+    lines.set(key, account.id);
+    return account;
+  };
 
   router.get(`${base}/vivo-oauth-init`, ({ res }) => page(res, 200, carrierOf('250')));
   router.get(`${base}/oauth-carrier/:id`, ({ res, params }) =>
@@ -62,14 +78,7 @@ export function registerCarrier(router, ctx, base) {
       page(res, 422, { ...carrier, msisdn: typed, error: 'Informe um celular válido, com DDD.' });
       return;
     }
-    const account =
-      accounts.byMsisdn(msisdn) ??
-      accounts.add({
-        name: `Cliente ${carrier.name}`,
-        msisdn,
-        carrier_code: carrier.id,
-        profile_readonly: true,
-      });
+    const account = accountOfLine(carrier, msisdn);
     sendJson(res, 200, {
       access_token: tokens.issue(account.id),
       user: accounts.publicUser(account),

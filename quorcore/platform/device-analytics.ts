@@ -13,23 +13,31 @@ const NO_DEVICE = 'analytics needs a device build';
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceAnalytics {
-  private plugin?: Promise<FirebaseAnalyticsPlugin>;
+  /** The plugin inside a record: a plugin proxy itself would pass for a promise (see `load`). */
+  private plugin?: Promise<{ analytics: FirebaseAnalyticsPlugin }>;
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
-    await (await this.load()).logEvent({ name, params });
+    await (await this.load()).analytics.logEvent({ name, params });
   }
 
   async setUserId(userId: string): Promise<void> {
-    await (await this.load()).setUserId({ userId });
+    await (await this.load()).analytics.setUserId({ userId });
   }
 
   async setUserProperty(key: string, value: string): Promise<void> {
-    await (await this.load()).setUserProperty({ key, value });
+    await (await this.load()).analytics.setUserProperty({ key, value });
   }
 
-  private load(): Promise<FirebaseAnalyticsPlugin> {
+  /**
+   * The plugin, loaded once. A plugin proxy answers every property, `then` included, so a promise
+   * resolved with the proxy itself would call a native "then" and never settle: it travels inside
+   * a record and is taken out only where it is called.
+   */
+  private load(): Promise<{ analytics: FirebaseAnalyticsPlugin }> {
     if (!Capacitor.isNativePlatform()) return Promise.reject(new Error(NO_DEVICE));
-    this.plugin ??= import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+    this.plugin ??= import('@capacitor-firebase/analytics').then((m) => ({
+      analytics: m.FirebaseAnalytics,
+    }));
     return this.plugin;
   }
 }

@@ -52,29 +52,30 @@ export function pushMessageOf(
  */
 @Injectable({ providedIn: 'root' })
 export class DevicePush {
-  private plugin?: Promise<FirebaseMessagingPlugin>;
+  /** The plugin inside a record: a plugin proxy itself would pass for a promise (see `load`). */
+  private plugin?: Promise<{ messaging: FirebaseMessagingPlugin }>;
 
   /** The device's push token; rejects without one. */
   async getToken(): Promise<string> {
-    return (await (await this.load()).getToken()).token;
+    return (await (await this.load()).messaging.getToken()).token;
   }
 
   /** Asks the viewer for permission; true when granted. */
   async requestPermission(): Promise<boolean> {
-    return (await (await this.load()).requestPermissions()).receive === 'granted';
+    return (await (await this.load()).messaging.requestPermissions()).receive === 'granted';
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await (await this.load()).subscribeToTopic({ topic });
+    await (await this.load()).messaging.subscribeToTopic({ topic });
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    await (await this.load()).unsubscribeFromTopic({ topic });
+    await (await this.load()).messaging.unsubscribeFromTopic({ topic });
   }
 
   /** Unregisters the device: its token stops working. */
   async unregister(): Promise<void> {
-    await (await this.load()).deleteToken();
+    await (await this.load()).messaging.deleteToken();
   }
 
   /** Every new token the plugin reports. */
@@ -121,7 +122,7 @@ export class DevicePush {
       let closed = false;
       let handle: PluginListenerHandle | undefined;
       this.load()
-        .then((plugin) => attach(plugin, (value) => subscriber.next(value)))
+        .then(({ messaging }) => attach(messaging, (value) => subscriber.next(value)))
         .then(
           (h) => {
             handle = h;
@@ -136,9 +137,16 @@ export class DevicePush {
     });
   }
 
-  private load(): Promise<FirebaseMessagingPlugin> {
+  /**
+   * The plugin, loaded once. A plugin proxy answers every property, `then` included, so a promise
+   * resolved with the proxy itself would call a native "then" and never settle: it travels inside
+   * a record and is taken out only where it is called.
+   */
+  private load(): Promise<{ messaging: FirebaseMessagingPlugin }> {
     if (!Capacitor.isNativePlatform()) return Promise.reject(new Error(NO_DEVICE));
-    this.plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+    this.plugin ??= import('@capacitor-firebase/messaging').then((m) => ({
+      messaging: m.FirebaseMessaging,
+    }));
     return this.plugin;
   }
 }

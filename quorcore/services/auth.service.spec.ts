@@ -56,6 +56,50 @@ describe('AuthService', () => {
 
   afterEach(() => mock.verify());
 
+  describe('storing a sign-in', () => {
+    const answer = { access_token: 'eyJ.tok.en', user: viewer };
+
+    afterEach(() => vi.restoreAllMocks());
+
+    /** Storage writes ("set key") and dispatches (the type), in the order they were started. */
+    function recordSteps(): string[] {
+      const steps: string[] = [];
+      const set = kv.set.bind(kv);
+      vi.spyOn(kv, 'set').mockImplementation((key, value) => {
+        steps.push(`set ${key}`);
+        return set(key, value);
+      });
+      TestBed.inject(ActionsSubject).subscribe((a) => {
+        if (!a.type.startsWith('@ngrx')) steps.push(a.type);
+      });
+      return steps;
+    }
+
+    it.each([
+      ['every other road', {}, ['set token', TOKEN, 'set user', LOGIN]],
+      ['the registration', { userFirst: true }, ['set user', 'set token', TOKEN, LOGIN]],
+    ])('for %s stores and dispatches in its order', async (_road, options, order) => {
+      const steps = recordSteps();
+      auth.storeSignIn(answer, options);
+      expect(steps).toEqual(order);
+      await vi.waitFor(() => expect(kv.values.get('user')).toBe(JSON.stringify(viewer)));
+      expect(kv.values.get('token')).toBe('eyJ.tok.en');
+      expect(state().user).toEqual(expect.objectContaining({ id: 7, token: 'eyJ.tok.en' }));
+    });
+
+    it('a failed storage write leaves a console line; the viewer is signed in all the same', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      kv.failing = true;
+      auth.storeSignIn(answer);
+      expect(state().user).toEqual(expect.objectContaining({ id: 7, token: 'eyJ.tok.en' }));
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+      expect(log.mock.calls.map(([text]) => text)).toEqual([
+        'falha ao gravar "token"',
+        'falha ao gravar "user"',
+      ]);
+    });
+  });
+
   describe('account endpoints', () => {
     const registration = {
       name: 'Ana',

@@ -179,6 +179,22 @@ export class AuthService {
     }
   }
 
+  /**
+   * Stores and dispatches a sign-in, as every sign-in road ends: the token under "token" and with
+   * "TOKEN", then the user as JSON text under "user" and with "LOGIN". The registration road
+   * writes the user before the token (`userFirst`); the dispatches keep their order. The storage
+   * writes are started, not awaited: a failed one leaves a console line and the sign-in stands.
+   */
+  storeSignIn(answer: AuthResponse, { userFirst = false } = {}): void {
+    const token = answer.access_token;
+    const userText = JSON.stringify(answer.user);
+    if (userFirst) this.keep(USER_KEY, userText);
+    this.keep(TOKEN_KEY, token);
+    this.store.dispatch(setToken(token));
+    if (!userFirst) this.keep(USER_KEY, userText);
+    this.store.dispatch(login(answer.user));
+  }
+
   storeJwtToken(token: string): Promise<string> {
     return this.storage.set(TOKEN_KEY, token);
   }
@@ -198,6 +214,12 @@ export class AuthService {
     this.store.dispatch(resetAuth());
     this.events.pub('closePlayerALL');
     this.events.pub('show:player', false);
+  }
+
+  private keep(key: string, value: string): void {
+    this.storage.set(key, value).catch((error: unknown) => {
+      console.log(`falha ao gravar "${key}"`, error);
+    });
   }
 
   private toLogin(): void {

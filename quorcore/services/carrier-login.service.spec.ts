@@ -9,9 +9,9 @@ import {
   CARRIER_APP_ONLY,
   CARRIER_BROWSER_MISSING,
   CARRIER_BROWSER_OPTIONS,
+  CARRIER_RESULT,
   CLARO_RESULT,
   CarrierLoginService,
-  carrierResult,
 } from './carrier-login.service';
 import { OverlayService } from './overlay.service';
 
@@ -19,6 +19,7 @@ const API = ApiConfig.url;
 const viewer = { id: 7, name: 'Ana', email: 'a@b.c', msisdn: '5511999990000', carrier_code: 131 };
 const signedIn: AuthResponse = { access_token: 'eyJ.ana.sig', user: viewer };
 const RESULT = `${API}/oauth-carrier/131/confirm`;
+const HOST = new URL(API).host;
 
 /** The API's result address with one part of it changed. */
 function resultWith(change: (u: URL) => void): string {
@@ -53,7 +54,7 @@ describe('CarrierLoginService', () => {
   /** Starts the TIM road and follows whether (and how) it has settled. */
   function openTim() {
     const road = { settled: false, answer: undefined as AuthResponse | null | undefined };
-    void service.open(`${API}/oauth-carrier/131`, carrierResult(131)).then((answer) => {
+    void service.open(`${API}/oauth-carrier/131`, CARRIER_RESULT).then((answer) => {
       road.settled = true;
       road.answer = answer;
     });
@@ -90,15 +91,14 @@ describe('CarrierLoginService', () => {
     it.each([
       ["the carrier's own page", 'https://login.tim-carrier.com.br/confirm'],
       ['an outside page with the API address in its query', `https://evil.example/?r=${RESULT}`],
+      ['an outside page with the API address as its user', `https://${HOST}@evil.example/confirm`],
       ['a look-alike host', resultWith((u) => (u.hostname = `${u.hostname}.evil`))],
+      ['a host that ends like the API', resultWith((u) => (u.hostname = `x${u.hostname}`))],
       ['another port', resultWith((u) => (u.port = String(Number(u.port || 443) + 1)))],
       [
         'another scheme',
         resultWith((u) => (u.protocol = u.protocol === 'https:' ? 'http:' : 'https:')),
       ],
-      ['the API, another path', `${API}/oauth-carrier/131`],
-      ["the API, another carrier's result", `${API}/oauth-carrier/251/confirm`],
-      ['the API, the result path further down', `${RESULT}/x`],
       ['no address at all', 'not a url'],
     ])('%s is copied but never read back, whatever its body', async (_case, url) => {
       const road = openTim();
@@ -106,6 +106,20 @@ describe('CarrierLoginService', () => {
       expect(browser.opened[0].closed).toBe(false);
       await thenResultPage(road);
       expect(browser.opened[0].scripts).toEqual([COPY, COPY, READ]);
+    });
+
+    it.each([
+      ["the carrier's confirmation", RESULT],
+      ['a callback with a query', `${API}/oauth-carrier/131/callback?code=abc&state=1`],
+      ["another carrier's page", `${API}/oauth-carrier/251/confirm`],
+      ['a page outside the API base, with a fragment', `${new URL(API).origin}/retorno/login#ok`],
+    ])('a sign-in on an API page (%s) signs in, whatever its path', async (_case, url) => {
+      const road = openTim();
+      await load(url, JSON.stringify(signedIn), 2);
+      await vi.waitFor(() => expect(road.settled).toBe(true));
+      expect(road.answer).toEqual(signedIn);
+      expect(browser.opened[0].scripts).toEqual([COPY, READ]);
+      expect(browser.opened[0].closed).toBe(true);
     });
 
     it.each([
@@ -135,7 +149,7 @@ describe('CarrierLoginService', () => {
         '_blank',
         CARRIER_BROWSER_OPTIONS,
       ]);
-      await load(`${API}/oauth-carrier/131`, 'Confirme seu número', 1);
+      await load(`${API}/oauth-carrier/131`, 'Confirme seu número', 2);
       await load(`${RESULT}?ok=1`, `\n  ${JSON.stringify(signedIn)}  `, 2);
       await vi.waitFor(() => expect(road.settled).toBe(true));
       expect(road.answer).toEqual(signedIn);
@@ -143,7 +157,7 @@ describe('CarrierLoginService', () => {
       expect(page.listeners()).toBe(0);
     });
 
-    it("the Claro/NET road reads only the back end's callback", async () => {
+    it("the Claro/NET road reads only pages of the back end's callback origin", async () => {
       const seen: string[] = [];
       let answer: AuthResponse | null | undefined;
       void service
@@ -158,6 +172,14 @@ describe('CarrierLoginService', () => {
       expect(seen).toEqual([carrierPage, `${API}/claro-net/login?code=abc`]);
       const copy = `localStorage.setItem("result", document.body ? document.body.textContent : '')`;
       expect(browser.opened[0].scripts).toEqual([copy, copy, 'localStorage.getItem("result")']);
+    });
+    it('a road whose callback origin is not the API reads that origin and not the API', async () => {
+      let answer: AuthResponse | null | undefined;
+      const callback = { key: 'result', origin: 'https://retorno.zemlari.test' };
+      void service.open(`${API}/oauth-carrier/131`, callback).then((a) => (answer = a));
+      await load(RESULT, JSON.stringify(signedIn), 1);
+      await load('https://retorno.zemlari.test/claro-net/login?code=1', JSON.stringify(later), 2);
+      await vi.waitFor(() => expect(answer).toEqual(later));
     });
   });
 
@@ -190,7 +212,7 @@ describe('CarrierLoginService', () => {
     it('a device build without the plugin: a toast, no page, no unhandled rejection', async () => {
       browser.missing = true;
       expect(await service.available()).toBe(false);
-      expect(await service.open(RESULT, carrierResult(131))).toBeNull();
+      expect(await service.open(RESULT, CARRIER_RESULT)).toBeNull();
       expect(toasts).toEqual([CARRIER_BROWSER_MISSING, CARRIER_BROWSER_MISSING]);
       expect(browser.opened).toEqual([]);
     });

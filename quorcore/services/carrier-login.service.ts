@@ -16,27 +16,22 @@ export const CARRIER_BROWSER_OPTIONS = 'clearsessioncache=yes,clearcache=yes,loc
 const API = new URL(ApiConfig.url);
 
 /**
- * Where a road's sign-in is read: pages of the API's own origin (scheme, host and port) whose
- * path is one of `paths`, and the page-storage key the body's text is copied under.
+ * Where a road's sign-in is read: any page of one origin (scheme, host and port), whatever its
+ * path, whose body is a sign-in; and the page-storage key the body's text is copied under.
  */
 export interface CarrierResultPage {
   key: string;
-  paths: readonly string[];
+  origin: string;
 }
 
-/** The Claro/NET road reads the back end's callback, where the carrier sends the viewer back. */
+/** The Claro/NET road reads the pages of the back end's callback origin. */
 export const CLARO_RESULT: CarrierResultPage = {
   key: 'result',
-  paths: [new URL(`${SETTINGS.claroAuthorization.redirectOrigin}/claro-net/login`).pathname],
+  origin: new URL(SETTINGS.claroAuthorization.redirectOrigin).origin,
 };
 
-/** The other roads read the back end's confirmation page of their carrier. */
-export function carrierResult(carrierId: number): CarrierResultPage {
-  return {
-    key: 'resultLogin',
-    paths: [`${API.pathname}/oauth-carrier/${encodeURIComponent(String(carrierId))}/confirm`],
-  };
-}
+/** The other roads read the pages of the API's own origin. */
+export const CARRIER_RESULT: CarrierResultPage = { key: 'resultLogin', origin: API.origin };
 
 /** The Claro/NET authorization page, its query in the carrier's order. */
 export function claroAuthorizationUrl(settings = SETTINGS.claroAuthorization): string {
@@ -62,16 +57,17 @@ export function readBackScript(key: string): string {
   return `localStorage.getItem(${JSON.stringify(key)})`;
 }
 
-/** A loaded page's address is a result page: the API's origin and one of the road's paths. */
+/**
+ * A loaded page's address may hold a result: a page of the road's origin. Pages of any other
+ * origin are never read back, so no outside page can sign the viewer into an account it chose.
+ */
 export function isResultPage(address: unknown, result: CarrierResultPage): boolean {
   if (typeof address !== 'string') return false;
-  let url: URL;
   try {
-    url = new URL(address);
+    return new URL(address).origin === result.origin;
   } catch {
     return false;
   }
-  return url.origin === API.origin && result.paths.includes(url.pathname);
 }
 
 /**
@@ -92,8 +88,8 @@ export function signInFromScript(result: unknown): AuthResponse | null {
  * The carrier logins' browser side: opens a carrier road's page in the in-app browser, follows
  * its page loads, and settles with the sign-in of the first result page, or with null when the
  * viewer closes the browser first or it cannot open. The listeners go when the browser closes.
- * Only a page of the API's origin on the road's result path is read: a carrier's or any other
- * page whose body looks like a sign-in signs nobody in.
+ * Only pages of the road's origin are read back: a carrier's or any other page whose body looks
+ * like a sign-in signs nobody in.
  */
 @Injectable({ providedIn: 'root' })
 export class CarrierLoginService {
@@ -159,7 +155,7 @@ export class CarrierLoginService {
     });
   }
 
-  /** Each load copies its body; only a result page's copy is read back and checked. */
+  /** Each load copies its body; only a copy on the road's origin is read back and checked. */
   private async read(
     page: InAppBrowserWindow,
     address: string,

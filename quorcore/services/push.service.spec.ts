@@ -179,17 +179,27 @@ describe('PushService', () => {
       ]);
     });
 
-    it.each(['ios', 'android'] as const)(
-      'on %s a message with no title and no text anywhere is skipped, the next one handled',
-      async (os) => {
-        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    it.each([
+      ['ios', { video, aps: { alert: { title: '' } }, title: '', body: undefined }],
+      ['ios', { video }],
+      ['android', { video, title: '', body: '' }],
+      ['android', { video, title: 42 as unknown as string }],
+    ] as const)(
+      'on %s a message with a video and no title or text %j is still offered; "Ver Mais" plays it',
+      async (os, message) => {
         const fcm = setUp(os);
         signIn();
         await fcm.notificationONSetup();
-        push.receive({ video, aps: { alert: { title: '' } }, title: '', body: undefined });
-        push.receive({ video, tap: true });
+        push.receive(message as PushMessage);
+        await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+        const [alert] = alerts.shown;
+        expect([alert.header, alert.message]).toEqual(['', '']);
+        expect((alert.buttons as AlertButton[]).map((b) => b.text)).toEqual([
+          'Cancelar',
+          'Ver Mais',
+        ]);
+        button(alert, 'Ver Mais').handler!(undefined);
         await vi.waitFor(() => expect(types).toEqual(['PLAY']));
-        expect(alerts.shown).toEqual([]);
       },
     );
 

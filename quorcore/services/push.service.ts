@@ -96,15 +96,12 @@ export class PushService {
       await this.badge.set(0).catch(ignore);
       return;
     }
+    // A message without title or text still carries its video: offered all the same.
     const texts = this.alertTexts(message);
-    if (!texts) {
-      console.log('mensagem de push ignorada: sem título nem texto');
-      return;
-    }
     await this.overlay
       .alert({
-        header: texts.title,
-        message: texts.body,
+        header: texts.title ?? '',
+        message: texts.body ?? '',
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
           {
@@ -120,13 +117,14 @@ export class PushService {
 
   /**
    * Title and text of the alert: the notification part's (on iOS `aps.alert`), else the ones
-   * the message's data carries. None at all: nothing to show.
+   * the message's data carries; either may be missing.
    */
-  private alertTexts(message: PushMessage): { title?: string; body?: string } | null {
+  private alertTexts(message: PushMessage): { title?: string; body?: string } {
     const part = this.platform.isIos() ? message.aps?.alert : message;
-    const title = textOf(part?.title) ?? textOf(message.title);
-    const body = textOf(part?.body) ?? textOf(message.body);
-    return title === undefined && body === undefined ? null : { title, body };
+    return {
+      title: textOf(part?.title) ?? textOf(message.title),
+      body: textOf(part?.body) ?? textOf(message.body),
+    };
   }
 
   private attachHandler(): void {

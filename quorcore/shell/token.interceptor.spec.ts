@@ -342,3 +342,37 @@ describe('the HTTP chain as the app builds it: XSRF, the JWT helper, TokenInterc
     expect(req.request.headers.has('Authorization')).toBe(false);
   });
 });
+
+describe('TokenInterceptor judges an address as the browser sends it, from the page', () => {
+  const api = new URL(U);
+  // A page of the API's scheme on another host (the phone app's page is https://localhost), and
+  // a page on the API's own origin, as the app may be served in a browser.
+  const phonePage = `${api.protocol}//app.zemlari.test/app/home-tab`;
+  const apiPage = `${api.origin}/app/home-tab`;
+  const sameScheme = `${api.protocol}${api.host}${api.pathname}/check`;
+
+  it.each([
+    ['the API in full', phonePage, `${U}/check`, 'Bearer tok'],
+    ['the API without its scheme', phonePage, `//${api.host}${api.pathname}/check`, 'Bearer tok'],
+    ["the API's scheme with no slashes, on a page of that scheme", phonePage, sameScheme, null],
+    ["the API's scheme with one slash", phonePage, `${api.protocol}/${api.host}/check`, null],
+    ['a path from the root', phonePage, `${api.pathname}/check`, null],
+    ['a relative address on a page of the API', apiPage, 'check', 'Bearer tok'],
+    ['the same on a page elsewhere', phonePage, 'check', null],
+  ])('%s (page %s, address %s): %s', (_case, base, address, header) => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...backEndTestingProviders(),
+        { provide: DOCUMENT, useValue: { baseURI: base, location: new URL(base), cookie: '' } },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    store.dispatch({ type: TOKEN, payload: 'tok' });
+    TestBed.inject(HttpClient).get(address).subscribe();
+    const mock = TestBed.inject(HttpTestingController);
+    const req = mock.expectOne(address);
+    expect(req.request.headers.get('Authorization')).toBe(header);
+    req.flush({});
+    mock.verify();
+  });
+});

@@ -5,7 +5,7 @@ import {
   HttpInterceptor,
   HttpRequest,
 } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { AsyncSubject, Observable, catchError, switchMap, throwError } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
@@ -15,10 +15,13 @@ import { AuthService } from '../services/auth.service';
 import { AppState } from '../store/app-state';
 import { selectToken } from '../store/selectors';
 
-/** The origin of an absolute address; a relative one has none and never gets the token. */
-function originOf(address: string): string | null {
+/**
+ * The origin an address is sent to: resolved against the page's base, as the browser resolves
+ * it (`http:host/x` on an http page, `/x` and `x` all go to the page's own origin).
+ */
+function originOf(address: string, base?: string): string | null {
   try {
-    return new URL(address).origin;
+    return new URL(address, base).origin;
   } catch {
     return null;
   }
@@ -35,6 +38,7 @@ function originOf(address: string): string | null {
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly apiOrigin = originOf(ApiConfig.url);
   private readonly refreshUrl = `${ApiConfig.url}/refresh`;
   private token = '';
@@ -106,7 +110,13 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   private isApi(req: HttpRequest<unknown>): boolean {
-    return this.apiOrigin !== null && originOf(req.url) === this.apiOrigin;
+    return this.apiOrigin !== null && originOf(req.url, this.pageBase()) === this.apiOrigin;
+  }
+
+  /** The base the page's requests are resolved against. */
+  private pageBase(): string | undefined {
+    const page = this.document as Partial<Document> | null;
+    return page?.baseURI || page?.location?.href || undefined;
   }
 
   private isRefresh(req: HttpRequest<unknown>): boolean {

@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
@@ -27,17 +27,17 @@ import { LoadingService } from '../../services/loading.service';
 import { OverlayService } from '../../services/overlay.service';
 import { appReducers } from '../../store/app-state';
 import { backEndTestingProviders } from '../../testing/back-end.testing';
+import { CARRIERS } from './carrier-chooser.component';
+import { LoginRegisterPage } from './login-register.page';
 import {
   APPLE_REGISTER,
-  CARRIERS,
   CONSENT_NEEDED,
   HEADING,
   IOS_HEADING,
   LOGIN_WAIT,
-  LoginRegisterPage,
   REGISTER_FAILED,
   RESET_SENT,
-} from './login-register.page';
+} from './login-texts';
 
 const viewer = {
   id: 7,
@@ -100,7 +100,16 @@ async function open(
     providers: [
       ...(realAuth
         ? backEndTestingProviders(fakes.nav)
-        : [provideStore(appReducers), { provide: AuthService, useValue: fakes.auth }]),
+        : [
+            provideStore(appReducers),
+            provideHttpClient(),
+            provideHttpClientTesting(),
+            // The real service's sign-in storing, with its back-end calls faked.
+            {
+              provide: AuthService,
+              useFactory: () => Object.assign(new AuthService(), fakes.auth),
+            },
+          ]),
       provideIonicAngular(mode ? { mode } : {}),
       { provide: ConsentService, useValue: fakes.tesk },
       { provide: LoadingService, useValue: fakes.loader },
@@ -593,8 +602,8 @@ describe('LoginRegisterPage', () => {
         expect(JSON.parse(fakes.storage.values.get('user') as string)).toEqual(viewer);
         expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/app/home-tab');
         expect(fakes.browser.opened[0].closed).toBe(true);
-        // The entry page is copied but never read back.
-        expect(fakes.browser.opened[0].scripts).toHaveLength(3);
+        // The entry page is on the API's origin too: read back, and its body is no sign-in.
+        expect(fakes.browser.opened[0].scripts).toHaveLength(4);
       });
 
       it('a sign-in on a page of another origin signs nobody in', async () => {
@@ -861,6 +870,51 @@ describe('LoginRegisterPage', () => {
       expect(fakes.nav.navigateRoot).toHaveBeenLastCalledWith('/');
       http.verify();
     });
+
+    it.each([
+      [
+        'with a message',
+        { message: 'Entre com a Apple novamente para concluir seu cadastro.' },
+        'Entre com a Apple novamente para concluir seu cadastro.',
+      ],
+      ['without one', null, REGISTER_FAILED],
+    ])(
+      'a refused Apple registration %s drops the identity; the next try is a plain one',
+      async (_case, body, shown) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        await open(FakeDevicePlatform.device('ios'), new FakeDeviceAppInfo('1.0.0', '17.2'), {
+          realAuth: true,
+        });
+        const http = TestBed.inject(HttpTestingController);
+        fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
+        const first = page.loginApple();
+        await vi.waitFor(() => http.expectOne(APPLE_URL).flush(registration));
+        await first;
+        await settle();
+        await typeInto('password', 'segredo1');
+        await typeInto('password_confirmation', 'segredo1');
+
+        await page.registerSubmit();
+        const lapsed = http.expectOne(REGISTER_URL);
+        expect(lapsed.request.body).toEqual(
+          expect.objectContaining({ apple_user_id: '001234.apple.5678' }),
+        );
+        lapsed.flush(body, { status: 422, statusText: 'Unprocessable Entity' });
+        // After the toast that asked for the password, the refusal's.
+        await vi.waitFor(() => expect(fakes.overlay.toast).toHaveBeenCalledTimes(2));
+        expect(fakes.overlay.toast).toHaveBeenLastCalledWith({ message: shown, color: 'danger' });
+
+        await page.registerSubmit();
+        const plain = http.expectOne(REGISTER_URL);
+        expect(Object.keys(plain.request.body as object)).not.toContain('apple_user_id');
+        expect(plain.request.body).toEqual(
+          expect.objectContaining({ email: 'ana@privaterelay.appleid.com' }),
+        );
+        plain.flush(signedIn);
+        await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/app'));
+        http.verify();
+      },
+    );
 
     it('a registration typed by hand sends no Apple identity', async () => {
       await open(FakeDevicePlatform.device('android'), new FakeDeviceAppInfo(), { realAuth: true });
