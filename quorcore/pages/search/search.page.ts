@@ -29,7 +29,6 @@ import { arrowBack, search } from 'ionicons/icons';
 import {
   EMPTY,
   Subject,
-  Subscription,
   catchError,
   distinctUntilChanged,
   map,
@@ -48,6 +47,7 @@ import { ListNewsComponent } from '../../widgets/list-news/list-news.component';
 import { InPageSpinner } from '../../widgets/spinners/in-page-spinner.component';
 import { listOf } from '../../services/outside-values';
 import { routeSegment } from '../../services/route-segment';
+import { OrderedPages } from './ordered-pages';
 
 /** Characters a text needs before it is searched. */
 export const MIN_QUERY_LENGTH = 3;
@@ -95,14 +95,8 @@ export class SearchPage implements OnInit {
   readonly minCaracteres = signal(MIN_QUERY_LENGTH);
   readonly subjectPesquisa = new Subject<string>();
   private readonly clearPesquisa = new Subject<void>();
-  /** "Carregar Mais" requests in flight, by page: each tap asks for its own page. */
-  private readonly moreRequests = new Map<number, Subscription>();
-  /** Pages that came before an earlier one, kept until it comes. */
-  private readonly pagesWaiting = new Map<number, SearchResult>();
-  /** The last page whose videos are in `searchResult`: pages are appended in page order. */
-  private pagesShown = 0;
-  /** The first page that failed: neither it nor any page after it joins the list. */
-  private failedPage = Infinity;
+  /** The pages "Carregar Mais" asks for, each tap its own, joined in page order. */
+  private readonly morePages = new OrderedPages<SearchResult>();
   page = 1;
   readonly program = signal<Playlist[]>([]);
   readonly columnist = signal<Playlist[]>([]);
@@ -159,7 +153,7 @@ export class SearchPage implements OnInit {
         // A new list starts at page 1; a text dropped above as the same query keeps its pages.
         tap(() => {
           this.page = 1;
-          this.dropMoreContent();
+          this.morePages.restart();
         }),
         switchMap((query) => {
           if (query === null) {
@@ -209,7 +203,7 @@ export class SearchPage implements OnInit {
         this.pageFailed(page);
       },
     });
-    if (!request.closed) this.moreRequests.set(page, request);
+    this.morePages.asked(page, request);
   }
 
   openP(id: number | string): void {
@@ -240,52 +234,31 @@ export class SearchPage implements OnInit {
     this.moreContent.set(hasNextPage(answer));
     if (videos.length === 0) this.notResult.set(true);
     this.loading.set(false);
-    this.pagesShown = 1;
-    this.appendWaitingPages();
+    this.appendPages(this.morePages.firstShown());
   }
 
   private takePage(page: number, answer: SearchResult): void {
-    this.moreRequests.delete(page);
-    if (page < this.failedPage) this.pagesWaiting.set(page, answer);
-    this.appendWaitingPages();
+    this.appendPages(this.morePages.arrived(page, answer));
     if (this.searchResult().length === 0) this.notResult.set(true);
     this.pageSettled();
   }
 
-  /**
-   * A failed page hides the button at once. The pages before it still join; it and those after
-   * it never do (they would follow the shown videos with a gap), so their requests are dropped.
-   */
+  /** A failed page hides the button at once; the pages before it still join, no later one. */
   private pageFailed(page: number): void {
-    this.moreRequests.delete(page);
-    this.failedPage = Math.min(this.failedPage, page);
-    for (const [later, request] of this.moreRequests) {
-      if (later < this.failedPage) continue;
-      request.unsubscribe();
-      this.moreRequests.delete(later);
-    }
-    for (const later of this.pagesWaiting.keys()) {
-      if (later >= this.failedPage) this.pagesWaiting.delete(later);
-    }
+    this.morePages.failedAt(page);
     this.moreContent.set(false);
     this.pageSettled();
   }
 
   private pageSettled(): void {
-    if (this.moreRequests.size === 0) this.loading.set(false);
+    if (this.morePages.settled) this.loading.set(false);
   }
 
-  /** Appends every page that follows the shown ones without a gap, up to a failed one. */
-  private appendWaitingPages(): void {
-    if (this.pagesShown === 0) return;
-    while (this.pagesWaiting.has(this.pagesShown + 1)) {
-      const next = this.pagesShown + 1;
-      const answer = this.pagesWaiting.get(next)!;
-      this.pagesWaiting.delete(next);
-      this.pagesShown = next;
+  private appendPages(answers: SearchResult[]): void {
+    for (const answer of answers) {
       this.searchResult.update((shown) => [...shown, ...videosOf(answer)]);
       // After a failed page the button stays away, whatever an earlier page says.
-      this.moreContent.set(hasNextPage(answer) && this.failedPage === Infinity);
+      this.moreContent.set(hasNextPage(answer) && !this.morePages.failed);
     }
   }
 
@@ -302,15 +275,6 @@ export class SearchPage implements OnInit {
       this.notResult.set(false);
       this.clearPesquisa.next();
     }
-  }
-
-  /** Further pages belong to the list they were asked for; a new search drops them. */
-  private dropMoreContent(): void {
-    this.moreRequests.forEach((request) => request.unsubscribe());
-    this.moreRequests.clear();
-    this.pagesWaiting.clear();
-    this.pagesShown = 0;
-    this.failedPage = Infinity;
   }
 
   private failed(): void {
