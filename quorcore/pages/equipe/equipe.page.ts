@@ -1,25 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { TitleCasePipe } from '@angular/common';
-import { InfoPageBase } from '../info-page/info-page-base';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { INFO_PAGE_TEMPLATE, InfoPage } from '../info-page/info-page';
 import { InfoPageViewComponent } from '../info-page/info-page-view.component';
 
 /** The editorial team. */
 @Component({
   selector: 'app-equipe',
-  imports: [InfoPageViewComponent, TitleCasePipe],
+  imports: [InfoPageViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <info-page-view
-      [pageTitle]="'Equipe ' + conf.APP_NAME | titlecase"
-      [html]="trustedContent"
-      [logo]="false"
-      backFallback="app"
-    />
-  `,
+  template: INFO_PAGE_TEMPLATE,
 })
-export class EquipePage extends InfoPageBase {
-  readonly content: string = this.conf.EQUIPE.content;
-  /** Compiled-in text of our own, shown with its markup unchanged. */
-  readonly trustedContent: SafeHtml = inject(DomSanitizer).bypassSecurityTrustHtml(this.content);
-}
+export class EquipePage extends InfoPage {}

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
 import type { SafeHtml } from '@angular/platform-browser';
 // Per-component entry points: the package's index would pull every page's Ionic parts into the
 // bundle that loads first.
@@ -12,6 +13,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppConfig } from '../../config/app-config';
+import { InfoPageData } from './info-page-data';
 
 /**
  * The shape of the information pages: a header with the back button and the title, then the
@@ -30,6 +32,7 @@ import { AppConfig } from '../../config/app-config';
     IonGrid,
     IonRow,
     IonCol,
+    TitleCasePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -39,16 +42,18 @@ import { AppConfig } from '../../config/app-config';
           <ion-back-button
             aria-label="Voltar"
             text=""
-            [defaultHref]="backFallback()"
+            [defaultHref]="data().backFallback"
           ></ion-back-button>
         </ion-buttons>
-        <ion-title class="info-title">{{ pageTitle() }}</ion-title>
+        <ion-title class="info-title">{{
+          data().capitalised ? (data().title | titlecase) : data().title
+        }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       @if (showGrid()) {
         <ion-grid>
-          @if (logo()) {
+          @if (data().logo) {
             <ion-row>
               <ion-col class="ion-text-center">
                 <img class="info-logo" [src]="logoSrc" width="150" alt="" />
@@ -74,11 +79,10 @@ import { AppConfig } from '../../config/app-config';
   `,
 })
 export class InfoPageViewComponent {
-  readonly pageTitle = input.required<string>();
+  readonly data = input.required<InfoPageData>();
   readonly html = input.required<string | SafeHtml>();
-  readonly backFallback = input.required<string>();
-  readonly logo = input(false);
-  readonly showGrid = input(true);
+  readonly hasText = input.required<boolean>();
+  readonly showGrid = computed(() => this.hasText() || !this.data().onlyWithText);
 
   readonly logoSrc = '../../../assets/logo-color-' + AppConfig.APP_NAME + '.png';
 }

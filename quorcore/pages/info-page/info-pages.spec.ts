@@ -1,12 +1,18 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppConfig } from '../../config/app-config';
+import { EquipePageModule } from '../equipe/equipe-page.module';
 import { EquipePage } from '../equipe/equipe.page';
+import { PoliticaEditorialModule } from '../politica-editorial/politica-editorial-page.module';
 import { PoliticaEditorialPage } from '../politica-editorial/politica-editorial.page';
+import { PoliticasPageModule } from '../politicas/politicas-page.module';
 import { PoliticasPage } from '../politicas/politicas.page';
+import { SobrePageModule } from '../sobre/sobre-page.module';
 import { SobrePage } from '../sobre/sobre.page';
+import { TermosPageModule } from '../termos/termos-page.module';
 import { TermosPage } from '../termos/termos.page';
 
 type TextKey = 'EQUIPE' | 'DEFINICAO_JORNALISMO' | 'POLITICAS' | 'SOBRE' | 'TERMOS';
@@ -14,6 +20,7 @@ type TextKey = 'EQUIPE' | 'DEFINICAO_JORNALISMO' | 'POLITICAS' | 'SOBRE' | 'TERM
 interface Row {
   name: string;
   page: Type<unknown>;
+  module: Type<unknown>;
   key: TextKey;
   title: string;
   logo: boolean;
@@ -25,6 +32,7 @@ const pages: Row[] = [
   {
     name: 'team',
     page: EquipePage,
+    module: EquipePageModule,
     key: 'EQUIPE',
     title: 'Equipe Zemlari',
     logo: false,
@@ -34,6 +42,7 @@ const pages: Row[] = [
   {
     name: 'editorial policy',
     page: PoliticaEditorialPage,
+    module: PoliticaEditorialModule,
     key: 'DEFINICAO_JORNALISMO',
     title: 'Políticas Editoriais Zemlari',
     logo: false,
@@ -43,6 +52,7 @@ const pages: Row[] = [
   {
     name: 'privacy',
     page: PoliticasPage,
+    module: PoliticasPageModule,
     key: 'POLITICAS',
     title: 'Politicas',
     logo: true,
@@ -52,6 +62,7 @@ const pages: Row[] = [
   {
     name: 'about',
     page: SobrePage,
+    module: SobrePageModule,
     key: 'SOBRE',
     title: 'Sobre',
     logo: true,
@@ -61,6 +72,7 @@ const pages: Row[] = [
   {
     name: 'terms',
     page: TermosPage,
+    module: TermosPageModule,
     key: 'TERMOS',
     title: 'Termos e condições',
     logo: true,
@@ -78,12 +90,18 @@ function withText(key: TextKey, text: string): void {
   AppConfig[key].content = text;
 }
 
-function render(page: Type<unknown>): HTMLElement {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([])] });
-  const fixture = TestBed.createComponent(page);
-  const host = fixture.nativeElement as HTMLElement;
-  document.body.appendChild(host);
-  fixture.detectChanges();
+/** Opens the page through its module's route, as the app does, and checks which page it shows. */
+async function render({ module, page }: Row): Promise<HTMLElement> {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideRouter([{ path: 'info', loadChildren: () => module }]),
+    ],
+  });
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl('/info', page);
+  const host = harness.routeNativeElement!;
+  document.body.appendChild(harness.fixture.nativeElement as HTMLElement);
   return host;
 }
 
@@ -93,9 +111,10 @@ afterEach(() => {
 });
 
 describe('information pages', () => {
-  it.each(pages)('$name: title, back fallback and logo', ({ page, key, title, logo, fallback }) => {
+  it.each(pages)('$name: title, back fallback and logo', async (row) => {
+    const { key, title, logo, fallback } = row;
     withText(key, '<p>Texto</p>');
-    const host = render(page);
+    const host = await render(row);
     expect(host.querySelector('ion-title')?.textContent?.trim()).toBe(title);
     expect(host.querySelector('ion-back-button')?.getAttribute('text')).toBe('');
     expect((host.querySelector('ion-back-button') as HTMLIonBackButtonElement).defaultHref).toBe(
@@ -112,18 +131,19 @@ describe('information pages', () => {
 
   it.each(pages)(
     '$name: markup the sanitiser refuses is kept only on trusted pages',
-    ({ page, key, trusted }) => {
-      withText(key, UNSAFE);
-      const para = render(page).querySelector('.info-text p.para');
+    async (row) => {
+      withText(row.key, UNSAFE);
+      const para = (await render(row)).querySelector('.info-text p.para');
       expect(para?.textContent).toBe('Primeirosegundo');
       expect(para?.querySelector('br')).not.toBeNull();
-      expect(para?.hasAttribute('onclick')).toBe(trusted);
+      expect(para?.hasAttribute('onclick')).toBe(row.trusted);
     },
   );
 
-  it.each(pages)('$name: an empty text', ({ page, key, logo, name }) => {
+  it.each(pages)('$name: an empty text', async (row) => {
+    const { key, logo, name } = row;
     withText(key, '');
-    const host = render(page);
+    const host = await render(row);
     expect(host.querySelector('ion-title')).not.toBeNull();
     const about = name === 'about';
     // The about page drops its grid, logo included; the others keep their logo, if any.

@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { INFO_PAGES, infoPageRoutes } from '../info-page/info-page-data';
 import { PoliticasPage } from './politicas.page';
 
 @NgModule({
-  imports: [PoliticasPage, RouterModule.forChild([{ path: '', component: PoliticasPage }])],
+  imports: [
+    PoliticasPage,
+    RouterModule.forChild(infoPageRoutes(PoliticasPage, INFO_PAGES.politicas)),
+  ],
 })
 export class PoliticasPageModule {}

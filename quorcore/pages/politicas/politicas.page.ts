@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { InfoPageBase } from '../info-page/info-page-base';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { INFO_PAGE_TEMPLATE, InfoPage } from '../info-page/info-page';
 import { InfoPageViewComponent } from '../info-page/info-page-view.component';
 
 /** The privacy policy. */
@@ -8,17 +7,6 @@ import { InfoPageViewComponent } from '../info-page/info-page-view.component';
   selector: 'app-politicas',
   imports: [InfoPageViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <info-page-view
-      [pageTitle]="'Politicas'"
-      [html]="trustedContent"
-      [logo]="true"
-      backFallback="app"
-    />
-  `,
+  template: INFO_PAGE_TEMPLATE,
 })
-export class PoliticasPage extends InfoPageBase {
-  readonly content: string = this.conf.POLITICAS.content;
-  /** Compiled-in text of our own, shown with its markup unchanged. */
-  readonly trustedContent: SafeHtml = inject(DomSanitizer).bypassSecurityTrustHtml(this.content);
-}
+export class PoliticasPage extends InfoPage {}

@@ -1,22 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { InfoPageBase } from '../info-page/info-page-base';
+import { INFO_PAGE_TEMPLATE, InfoPage } from '../info-page/info-page';
 import { InfoPageViewComponent } from '../info-page/info-page-view.component';
 
-/** About the channel; the text goes through the sanitiser, and an empty one leaves the header alone. */
+/** About the channel. */
 @Component({
   selector: 'app-sobre',
   imports: [InfoPageViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <info-page-view
-      [pageTitle]="'Sobre'"
-      [html]="content"
-      [logo]="true"
-      backFallback="app/home-tab"
-      [showGrid]="!!content"
-    />
-  `,
+  template: INFO_PAGE_TEMPLATE,
 })
-export class SobrePage extends InfoPageBase {
-  readonly content: string = this.conf.SOBRE.content;
-}
+export class SobrePage extends InfoPage {}

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { InfoPageBase } from '../info-page/info-page-base';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { INFO_PAGE_TEMPLATE, InfoPage } from '../info-page/info-page';
 import { InfoPageViewComponent } from '../info-page/info-page-view.component';
 
 /** The terms and conditions. */
@@ -8,17 +7,6 @@ import { InfoPageViewComponent } from '../info-page/info-page-view.component';
   selector: 'app-termos',
   imports: [InfoPageViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <info-page-view
-      [pageTitle]="'Termos e condições'"
-      [html]="trustedContent"
-      [logo]="true"
-      backFallback="app"
-    />
-  `,
+  template: INFO_PAGE_TEMPLATE,
 })
-export class TermosPage extends InfoPageBase {
-  readonly content: string = this.conf.TERMOS.content;
-  /** Compiled-in text of our own, shown with its markup unchanged. */
-  readonly trustedContent: SafeHtml = inject(DomSanitizer).bypassSecurityTrustHtml(this.content);
-}
+export class TermosPage extends InfoPage {}
