@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgComponentOutlet } from '@angular/common';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,7 +27,7 @@ import { AppState } from '../../store/app-state';
 import { UserState } from '../../store/user.state';
 import { probeLive } from '../../tabs/tabs/live-probe';
 import { FirstScreen } from '../first-screen';
-import { MenuContentsComponent } from './menu-contents.component';
+import { MENU_ID, MenuContentsLoader } from './menu-contents-loader';
 import { routeSegment } from '../../services/route-segment';
 
 /** One row of the menu's list. */
@@ -36,9 +37,6 @@ export interface MenuEntry {
   tap: () => void;
 }
 
-/** Id of the side menu, which the tab shell's menu button opens. */
-export const MENU_ID = 'menu';
-
 /**
  * The side menu: greets the viewer, leads to the main pages, offers the live channel while it
  * is on the air, lists the playlists and programs, signs out, and shows the app's version.
@@ -46,19 +44,20 @@ export const MENU_ID = 'menu';
  */
 @Component({
   selector: 'app-menu',
-  imports: [IonMenu, MenuContentsComponent],
+  imports: [IonMenu, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The contents wait for an idle moment after the first screen, or for the first opening.
+  // The contents load at an idle moment after the first screen, or at the first opening; the
+  // menu stays closed until they are drawn.
   template: `
     <ion-menu
       [menuId]="menuId"
       side="start"
       type="overlay"
       contentId="myMenu"
-      (ionWillOpen)="showContents()"
+      [disabled]="!contents.drawn()"
     >
-      @defer (when contentsShown()) {
-        <menu-contents [menu]="this" />
+      @if (contents.component(); as component) {
+        <ng-container *ngComponentOutlet="component; inputs: { menu: this }" />
       }
     </ion-menu>
   `,
@@ -70,8 +69,6 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly loadingCats = signal(false);
   readonly VIVO_HABILITADO = signal(false);
   readonly version = signal<string | undefined>(undefined);
-  /** The contents are drawn (they load apart, so that the first screen does not wait for them). */
-  readonly contentsShown = signal(false);
   conf: AppConfigType = AppConfig;
 
   readonly auth = inject(AuthService);
@@ -86,6 +83,8 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly http = inject(HttpClient);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreen);
+  /** The contents, which load apart so that the first screen does not wait for them. */
+  readonly contents = inject(MenuContentsLoader);
   private probeTimer?: ReturnType<typeof setInterval>;
 
   readonly menuId = MENU_ID;
@@ -98,15 +97,11 @@ export class MenuComponent implements OnInit, OnDestroy {
     void this.resolveVersion();
     void this.checkLive();
     this.probeTimer = setInterval(() => void this.checkLive(), SETTINGS.liveProbeIntervalMs);
-    void this.firstScreen.idle().then(() => this.showContents());
+    void this.firstScreen.idle().then(() => this.contents.load().catch(logContentsFailure));
   }
 
   ngOnDestroy(): void {
     clearInterval(this.probeTimer);
-  }
-
-  showContents(): void {
-    this.contentsShown.set(true);
   }
 
   /** The rows shown for the current viewer and configuration, in order. */
@@ -224,4 +219,9 @@ export class MenuComponent implements OnInit, OnDestroy {
   private open(url: string, root = false): void {
     void (root ? this.router.navigateRoot(url) : this.router.navigateForward(url));
   }
+}
+
+function logContentsFailure(error: unknown): void {
+  // The next opening tries again.
+  console.log('menu: o conteúdo não carregou', error);
 }
