@@ -40,38 +40,51 @@ const entriesWhenShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { entriesWhenShown?: number }).entriesWhenShown);
 
 test.describe('taps at start', () => {
-  for (const [icon, x, ends] of [
-    ['menu', 28, 'the menu opens with its entries'],
-    ['search', 384, 'the search page opens'],
-  ] as const) {
-    test(`a tap on the first frame's ${icon} icon before the app has started: ${ends}`, async ({
-      page,
-    }) => {
-      // The app's code waits until the viewer has tapped the frame.
-      let tapped!: () => void;
-      const tap = new Promise<void>((resolve) => (tapped = resolve));
-      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+  // What the app's start waits for until the viewer has tapped the frame: its first script, or
+  // (the app already bootstrapped) the tab shell's module.
+  const holds = {
+    'before any script of the app has run': (page: Page, tap: Promise<void>) =>
+      page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
         await tap;
         await route.continue();
-      });
-      await noteEntriesWhenMenuShows(page);
-      await page.goto('/app/home-tab', { waitUntil: 'commit' });
-      await expect(page.locator('#first-frame .ff-header')).toBeVisible();
-      expect(await page.locator('app-tabs').count()).toBe(0);
-      await page.touchscreen.tap(x, 28);
-      tapped();
+      }),
+    'while the tab shell loads': (page: Page, tap: Promise<void>) =>
+      onChunk(page, TAB_SHELL, async (_route, fulfil) => {
+        await tap;
+        await fulfil();
+      }),
+  };
+  for (const [moment, hold] of Object.entries(holds)) {
+    for (const [icon, x, ends] of [
+      ['menu', 28, 'the menu opens with its entries'],
+      ['search', 384, 'the search page opens'],
+    ] as const) {
+      test(`a tap on the first frame's ${icon} icon ${moment}: ${ends}`, async ({ page }) => {
+        let tapped!: () => void;
+        const tap = new Promise<void>((resolve) => (tapped = resolve));
+        await hold(page, tap);
+        await noteEntriesWhenMenuShows(page);
+        await page.goto('/app/home-tab', { waitUntil: 'commit' });
+        await expect(page.locator('#first-frame .ff-header')).toBeVisible();
+        if (moment === 'while the tab shell loads') {
+          await expect(page.locator('app-menu ion-menu')).toHaveCount(1);
+        }
+        expect(await page.locator('app-tabs').count()).toBe(0);
+        await page.touchscreen.tap(x, 28);
+        tapped();
 
-      if (icon === 'menu') {
-        const menu = page.locator('app-menu ion-menu');
-        await expect(menu).toHaveClass(/show-menu/);
-        await expect(menu.locator('.menu-entry')).toContainText(ENTRIES);
-        expect(await entriesWhenShown(page)).toBeGreaterThanOrEqual(ENTRIES.length);
-      } else {
-        await expect(page).toHaveURL(/\/app\/search$/);
-        await expect(page.locator('app-menu ion-menu')).not.toHaveClass(/show-menu/);
-      }
-      await expect(page.locator('#first-frame')).toHaveCount(0);
-    });
+        if (icon === 'menu') {
+          const menu = page.locator('app-menu ion-menu');
+          await expect(menu).toHaveClass(/show-menu/);
+          await expect(menu.locator('.menu-entry')).toContainText(ENTRIES);
+          expect(await entriesWhenShown(page)).toBeGreaterThanOrEqual(ENTRIES.length);
+        } else {
+          await expect(page).toHaveURL(/\/app\/search$/);
+          await expect(page.locator('app-menu ion-menu')).not.toHaveClass(/show-menu/);
+        }
+        await expect(page.locator('#first-frame')).toHaveCount(0);
+      });
+    }
   }
 
   test('a first opening of the menu right after start shows its entries as it slides in', async ({

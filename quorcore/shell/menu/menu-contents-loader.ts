@@ -44,6 +44,11 @@ export class MenuContentsLoader {
     return this.loading;
   }
 
+  /** Loads the contents ahead of the first opening; a failure is left to the next opening. */
+  preload(): void {
+    this.load().catch(logFailure);
+  }
+
   /** Told by the contents once they are on screen. */
   contentsDrawn(): void {
     this.drawn.set(true);
@@ -55,10 +60,14 @@ export class MenuContentsLoader {
     try {
       await this.load();
     } catch (error) {
-      console.log('menu: o conteúdo não carregou', error);
+      logFailure(error);
       return;
     }
     await this.whenDrawn;
     await this.menu.open(MENU_ID);
   }
+}
+
+function logFailure(error: unknown): void {
+  console.log('menu: o conteúdo não carregou', error);
 }

@@ -97,7 +97,7 @@ export class MenuComponent implements OnInit, OnDestroy {
     void this.resolveVersion();
     void this.checkLive();
     this.probeTimer = setInterval(() => void this.checkLive(), SETTINGS.liveProbeIntervalMs);
-    void this.firstScreen.idle().then(() => this.contents.load().catch(logContentsFailure));
+    void this.firstScreen.idle().then(() => this.contents.preload());
   }
 
   ngOnDestroy(): void {
@@ -219,9 +219,4 @@ export class MenuComponent implements OnInit, OnDestroy {
   private open(url: string, root = false): void {
     void (root ? this.router.navigateRoot(url) : this.router.navigateForward(url));
   }
-}
-
-function logContentsFailure(error: unknown): void {
-  // The next opening tries again.
-  console.log('menu: o conteúdo não carregou', error);
 }
