@@ -64,7 +64,7 @@ export class HomeTabPage implements OnInit {
   readonly newsByPlaylist = signal<Playlist[]>([]);
   readonly loading = signal(true);
   readonly loadingNewsPlaylist = signal(false);
-  /** The slider has drawn all its slides; the list under it follows. */
+  /** The slider has drawn all its slides; the list under it follows, and the content fades in. */
   readonly sliderDrawn = signal(false);
   /** The content has faded in; the skeleton under it goes. */
   readonly contentShown = signal(false);
