@@ -64,6 +64,8 @@ export class MenuContentsLoader {
       return;
     }
     await this.whenDrawn;
+    // The menu's own binding enables it at the next change detection: open it now.
+    await this.menu.enable(true, MENU_ID);
     await this.menu.open(MENU_ID);
   }
 }

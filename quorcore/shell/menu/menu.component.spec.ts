@@ -66,6 +66,7 @@ describe('MenuComponent', () => {
       calls.push(`close ${id}`);
       return closing ? closing.promise : Promise.resolve(true);
     }),
+    enable: vi.fn(async () => undefined),
     open: vi.fn(async (id: string) => {
       const drawn = !!el().querySelector('menu-contents ion-content');
       calls.push(`open ${id}${drawn ? '' : ' (empty)'}`);
