@@ -1,20 +1,22 @@
-// Benchmark (not a test): drawing a long video list on the category page. The playlist's
-// answers are made up by the script (Playwright's page.route): 2,000 rows (BENCH_ROWS) built
-// from the demo's own items with ids and times of their own, either paged in tens through the
-// infinite scroll ("paged": the script scrolls to the end until every row is there) or in one
-// answer ("one answer", of which the app keeps the count it asked for). Long tasks are taken
-// from the browser's own PerformanceObserver ("longtask"), from the moment the category page is
-// opened until every row is drawn.
+// Benchmark (not a test): drawing a long video list on the category page, on a phone-like CPU.
+// The playlist's answers are made up by the script (Playwright's page.route): 2,000 rows
+// (BENCH_ROWS) built from the demo's own items with ids and times of their own, paged in tens
+// through the infinite scroll, which the script reaches as a viewer does: it scrolls down with
+// mouse-wheel steps, one a frame, until every row is there. (The app cuts every answer to the
+// count it asked for, so no list of its own draws a long answer whole: there is no mode for one.)
+// Long tasks are taken from the browser's own PerformanceObserver ("longtask"), from the moment
+// the category page is opened until every row is drawn.
 //
 //   npm start                     # in another shell: demo build on http://localhost:8100
 //   npm run bench:lists
 //
 // BENCH_URL   the home page of the running demo (default http://localhost:8100/app/home-tab)
 // BENCH_ROWS  rows in the list (default 2000)
-// BENCH_RUNS  runs of each kind (default 3)
-// BENCH_CPU   CPU slowdown (default 1: none)
+// BENCH_RUNS  runs (default 3)
+// BENCH_CPU   CPU slowdown (default 4; 1 for the desktop figure)
+// BENCH_STEP  pixels scrolled by one wheel step (default 400)
 // CHROME_BIN  the browser (default: chromium on the PATH)
-/* global document -- the waits run in the page */
+/* global document, requestAnimationFrame -- the waits run in the page */
 import {
   DEFAULT_URL,
   cpuRate,
@@ -32,7 +34,8 @@ import {
 const url = process.env.BENCH_URL || DEFAULT_URL;
 const rowCount = positive(process.env.BENCH_ROWS, 2000);
 const runs = positive(process.env.BENCH_RUNS, 3);
-const cpu = cpuRate(process.env.BENCH_CPU, 1);
+const cpu = cpuRate(process.env.BENCH_CPU, 4);
+const step = positive(process.env.BENCH_STEP, 400);
 const PAGE_SIZE = 10;
 const PLAYLIST_NEWS = /\/news\/(\d+)\/(\d+)\?page=(\d+)$/;
 const ROWS = 'app-category-desc list-news .news-template';
@@ -56,7 +59,7 @@ function madeUpItems(sample, now) {
 
 /**
  * Answers the playlist's requests: "paged" serves the items in pages of the size asked for;
- * "one answer" serves them all on page 1; "short" serves only one page (the warm-up).
+ * "short" serves only one page (the warm-up).
  */
 async function routePlaylist(page, state) {
   await page.route(PLAYLIST_NEWS, async (route) => {
@@ -65,11 +68,12 @@ async function routePlaylist(page, state) {
     const sample = real.news.data.length ? real.news.data : [{ title: 'Vídeo', description: '' }];
     state.items ??= madeUpItems(sample, Date.now());
     const { items, mode } = state;
-    if (pageNo === 1) state.asked = count;
-    let data;
-    if (mode === 'one answer') data = pageNo === 1 ? items : [];
-    else if (mode === 'short') data = pageNo === 1 ? items.slice(0, count) : [];
-    else data = items.slice((pageNo - 1) * count, pageNo * count);
+    const data =
+      mode === 'short'
+        ? pageNo === 1
+          ? items.slice(0, count)
+          : []
+        : items.slice((pageNo - 1) * count, pageNo * count);
     await route.fulfill({
       json: {
         ...real,
@@ -80,9 +84,11 @@ async function routePlaylist(page, state) {
 }
 
 // The probes of the script run on the page's main thread, inside the tasks measured: count with
-// a plain query (not Playwright's selector engine) and look a few times a second, not in every
-// frame, so that they add as little as possible to the page's own tasks.
-const POLL_MS = 250;
+// a plain query (not Playwright's selector engine) and only every few wheel steps, so that they
+// add as little as possible to the page's own tasks.
+const COUNT_EVERY = 8;
+/** Steps without a new row after which the list is taken to have stopped growing. */
+const STUCK_STEPS = 400;
 const rowsDrawn = (page) =>
   page.evaluate((selector) => document.querySelectorAll(selector).length, ROWS);
 
@@ -97,23 +103,32 @@ async function backHome(page) {
   await page.locator('app-category-desc').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
-/** Scrolls the category page to its end until `rowCount` rows are there. */
+/** The next frame of the page. */
+const nextFrame = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+
+/**
+ * Scrolls the category page down with wheel steps, one a frame, as a viewer's flicks would,
+ * until `rowCount` rows are there.
+ */
 async function scrollThroughPages(page) {
+  const box = await page.locator('app-category-desc ion-content').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let drawn = await rowsDrawn(page);
+  let steps = 0;
+  let grewAt = 0;
   while (drawn < rowCount) {
-    await page.evaluate(() =>
-      document.querySelector('app-category-desc ion-content').scrollToBottom(0),
-    );
-    await page.waitForFunction(
-      ([selector, before]) => document.querySelectorAll(selector).length > before,
-      [ROWS, drawn],
-      { timeout: STEP_TIMEOUT_MS, polling: POLL_MS },
-    );
-    drawn = await rowsDrawn(page);
+    await page.mouse.wheel(0, step);
+    await nextFrame(page);
+    if (++steps % COUNT_EVERY !== 0) continue;
+    const now = await rowsDrawn(page);
+    if (now > drawn) grewAt = steps;
+    else if (steps - grewAt > STUCK_STEPS) throw new Error(`the list stopped at ${now} rows`);
+    drawn = now;
   }
 }
 
-async function measure(browser, mode) {
+async function measure(browser) {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(installLongTaskProbe);
@@ -127,18 +142,10 @@ async function measure(browser, mode) {
     await backHome(page);
 
     await throttleCpu(page, cpu);
-    state.mode = mode;
+    state.mode = 'paged';
     const from = await page.evaluate(() => performance.now());
     await openCategory(page);
-    if (mode === 'paged') await scrollThroughPages(page);
-    // The app keeps no more rows of an answer than it asked for: one answer of them all shows
-    // the first page's worth (the card takes the first item).
-    const expected = mode === 'paged' ? rowCount : Math.min(rowCount, state.asked - 1);
-    await page.waitForFunction(
-      ([selector, count]) => document.querySelectorAll(selector).length >= count,
-      [ROWS, expected],
-      { timeout: STEP_TIMEOUT_MS * 4, polling: POLL_MS },
-    );
+    await scrollThroughPages(page);
     // Every row drawn: the time since the page was opened, then what the list cost.
     const allDrawn = (await page.evaluate(() => performance.now())) - from;
     const rows = await rowsDrawn(page);
@@ -156,23 +163,30 @@ async function measure(browser, mode) {
 }
 
 async function main() {
-  console.log(`${rowCount} rows on the category page, CPU ${cpu}x: ${url}`);
+  console.log(
+    `${rowCount} rows on the category page, CPU ${cpu}x, wheel steps of ${step} px: ${url}`,
+  );
   const browser = await launchBrowser();
-  const table = [];
+  const results = [];
   try {
-    for (const mode of ['paged', 'one answer']) {
-      const results = [];
-      for (let i = 0; i < runs; i++) {
-        const r = await measure(browser, mode);
-        results.push(r);
-        console.log(
-          `${mode}, run ${i + 1}: ${r.rows} rows in ${r.allDrawn.toFixed(0)} ms, longest task ` +
-            `${r.longest.toFixed(0)} ms, tasks over 50 ms ${r.over50}, over 200 ms ${r.over200}`,
-        );
-      }
-      const ms = (v) => `${v.toFixed(0)} ms`;
-      table.push([
-        mode === 'paged' ? `paged in ${PAGE_SIZE}s` : 'one answer',
+    for (let i = 0; i < runs; i++) {
+      const r = await measure(browser);
+      results.push(r);
+      console.log(
+        `run ${i + 1}: ${r.rows} rows in ${r.allDrawn.toFixed(0)} ms, longest task ` +
+          `${r.longest.toFixed(0)} ms, tasks over 50 ms ${r.over50}, over 200 ms ${r.over200}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log('');
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  printTable(
+    ['list', 'longest task', 'tasks > 50 ms', 'tasks > 200 ms', 'all rows drawn after'],
+    [
+      [
+        `paged in ${PAGE_SIZE}s`,
         summary(
           results.map((r) => r.longest),
           ms,
@@ -183,15 +197,8 @@ async function main() {
           results.map((r) => r.allDrawn),
           ms,
         ),
-      ]);
-    }
-  } finally {
-    await browser.close();
-  }
-  console.log('');
-  printTable(
-    ['list', 'longest task', 'tasks > 50 ms', 'tasks > 200 ms', 'all rows drawn after'],
-    table,
+      ],
+    ],
   );
   return 0;
 }

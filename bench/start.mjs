@@ -1,7 +1,9 @@
 // Benchmark (not a test): a cold start of the app up to the first rows of the home tab, on a
 // phone-like CPU (slowed down through the DevTools protocol) and without network throttling,
 // as in the phone's web view where the app's files are local. Every run starts with an empty
-// cache. Prints each run and the median and range.
+// cache. A row counts as drawn once it is painted at half its final opacity or more (the home
+// tab fades its content in); the content is fully shown once it stands at its final opacity.
+// Prints each run and the median and range.
 //
 //   npm start                     # in another shell: demo build on http://localhost:8100
 //   npm run bench:start
@@ -10,7 +12,7 @@
 // BENCH_RUNS  runs (default 5)
 // BENCH_CPU   CPU slowdown (default 4)
 // CHROME_BIN  the browser (default: chromium on the PATH)
-/* global window, document, requestAnimationFrame -- the probe runs in the page */
+/* global window, document, getComputedStyle, requestAnimationFrame -- the probe runs in the page */
 import {
   DEFAULT_URL,
   cpuRate,
@@ -32,17 +34,38 @@ const FIRST_ROW = 'app-home-tab list-news .news-template';
 const TIMEOUT_MS = 60000;
 
 /**
- * Runs in the page before the app: notes the start of the first frame in which the first home
- * row has a size (the frame that paints it), checking once a frame.
+ * Runs in the page before the app: once a frame, the opacity at which the first home row is
+ * painted (its own times its ancestors', across shadow roots; 0 while it has no size), with the
+ * frame's start time, until the content has stood at full opacity for a few frames.
  */
 function installFirstRowProbe(selector) {
-  window.__firstRow = null;
+  window.__rowFrames = [];
+  window.__rowSettled = false;
+  const opacity = (el) => {
+    let value = 1;
+    for (let e = el; e; e = e.parentElement || e.getRootNode().host) {
+      value *= Number(getComputedStyle(e).opacity);
+    }
+    return value;
+  };
+  let full = 0;
   const check = (frameTime) => {
     const row = document.querySelector(selector);
-    if (row && row.getBoundingClientRect().height > 0) window.__firstRow = frameTime;
+    const value = row && row.getBoundingClientRect().height > 0 ? opacity(row) : 0;
+    window.__rowFrames.push({ time: frameTime, opacity: value });
+    full = value >= 1 ? full + 1 : 0;
+    if (full >= 3) window.__rowSettled = true;
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** The first frame at half the final opacity or more, and the first at the final opacity. */
+function rowTimes(frames) {
+  const final = frames.at(-1).opacity;
+  const half = frames.find((f) => f.opacity >= final / 2 && f.opacity > 0);
+  const shown = frames.find((f) => f.opacity >= final);
+  return { firstRow: half.time, shown: shown.time };
 }
 
 async function coldStart(browser) {
@@ -53,15 +76,18 @@ async function coldStart(browser) {
     const page = await context.newPage();
     await throttleCpu(page, cpu);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstRow !== null, null, { timeout: TIMEOUT_MS });
+    await page.waitForFunction(() => window.__rowSettled, null, { timeout: TIMEOUT_MS });
     const timing = await page.evaluate(() => ({
-      firstRow: window.__firstRow,
+      frames: window.__rowFrames,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       loadEnd: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? NaN,
     }));
-    const tasks = (await longTasksSince(page)).filter((t) => t.start < timing.firstRow);
+    const { frames, ...times } = timing;
+    const rows = rowTimes(frames);
+    const tasks = (await longTasksSince(page)).filter((t) => t.start < rows.firstRow);
     return {
-      ...timing,
+      ...times,
+      ...rows,
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
       over200: tasks.filter((t) => t.duration > 200).length,
       blocking: tasks.reduce((sum, t) => sum + (t.duration - 50), 0),
@@ -72,7 +98,7 @@ async function coldStart(browser) {
 }
 
 async function main() {
-  console.log(`cold start to the first home row, CPU ${cpu}x, no network throttling: ${url}`);
+  console.log(`cold start to the home tab's content, CPU ${cpu}x, no network throttling: ${url}`);
   const browser = await launchBrowser();
   try {
     const results = [];
@@ -86,7 +112,8 @@ async function main() {
       }
       results.push(r);
       console.log(
-        `run ${i + 1}: first row ${r.firstRow.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, ` +
+        `run ${i + 1}: first row ${r.firstRow.toFixed(0)} ms, content shown ` +
+          `${r.shown.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, ` +
           `longest task ${r.longest.toFixed(0)} ms, tasks over 200 ms ${r.over200}`,
       );
     }
@@ -96,9 +123,16 @@ async function main() {
       ['figure (before the first row)', 'median (range)'],
       [
         [
-          'first home row drawn',
+          'first home row at half opacity',
           summary(
             results.map((r) => r.firstRow),
+            ms,
+          ),
+        ],
+        [
+          'content fully shown',
+          summary(
+            results.map((r) => r.shown),
             ms,
           ),
         ],

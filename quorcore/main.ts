@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './config/environment';
 import { AppModule } from './shell/app.module';
+import { dropFirstFrame } from './shell/static-first-frame';
 import { warmZoneData } from './widgets/pipes/zone-data-warmup';
 
 if (environment.production) {
@@ -16,5 +17,5 @@ warmZoneData();
 setTimeout(() => {
   platformBrowser()
     .bootstrapModule(AppModule)
-    .catch((err) => console.error(err));
+    .catch((err) => dropFirstFrame(document, err));
 });

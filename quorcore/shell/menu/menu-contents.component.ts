@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ import {
 } from 'ionicons/icons';
 import { AccordionGroupComponent } from '../../widgets/accordion/accordion-group.component';
 import { AccordionComponent } from '../../widgets/accordion/accordion.component';
+import { MenuContentsLoader } from './menu-contents-loader';
 import type { MenuComponent } from './menu.component';
 
 /**
@@ -75,5 +76,7 @@ export class MenuContentsComponent {
       personCircleOutline,
       appsOutline,
     });
+    const loader = inject(MenuContentsLoader);
+    afterNextRender(() => loader.contentsDrawn());
   }
 }

@@ -16,6 +16,7 @@ import { PlayerService } from '../../services/player.service';
 import { LOGIN } from '../../store/actions';
 import { appReducers } from '../../store/app-state';
 import { FirstScreen } from '../first-screen';
+import { MENU_CONTENTS_IMPORT, MenuContentsLoader } from './menu-contents-loader';
 import { MenuComponent } from './menu.component';
 
 const ON_AIR = 'data:application/vnd.apple.mpegurl,%23EXTM3U';
@@ -65,7 +66,17 @@ describe('MenuComponent', () => {
       calls.push(`close ${id}`);
       return closing ? closing.promise : Promise.resolve(true);
     }),
+    enable: vi.fn(async () => undefined),
+    open: vi.fn(async (id: string) => {
+      const drawn = !!el().querySelector('menu-contents ion-content');
+      calls.push(`open ${id}${drawn ? '' : ' (empty)'}`);
+      return true;
+    }),
   };
+  // The contents' code, as the app loads it; a test may make a load fail.
+  const realImport = () =>
+    import('./menu-contents.component').then((m) => m.MenuContentsComponent as never);
+  const importContents = vi.fn(realImport);
   const nav = {
     navigateRoot: vi.fn(async (url: string) => !!calls.push(`root ${url}`)),
     navigateForward: vi.fn(async (url: string) => !!calls.push(`forward ${url}`)),
@@ -91,6 +102,7 @@ describe('MenuComponent', () => {
     probes = 0;
     idle = deferred<void>();
     vi.clearAllMocks();
+    importContents.mockImplementation(realImport);
     TestBed.configureTestingModule({
       imports: [MenuComponent],
       providers: [
@@ -106,6 +118,7 @@ describe('MenuComponent', () => {
         { provide: DevicePlatform, useValue: platform },
         { provide: DeviceAppInfo, useValue: appInfo },
         { provide: FirstScreen, useValue: firstScreen },
+        { provide: MENU_CONTENTS_IMPORT, useValue: importContents },
       ],
     });
   }
@@ -398,11 +411,14 @@ describe('MenuComponent', () => {
       expect(labels()).toContain('Ao Vivo');
     });
 
-    it('opening the menu before that draws its contents at once', async () => {
+    it('an opening asked for before that waits for the contents, and the menu is closed to its own button until then', async () => {
       await create();
-      expect(el().querySelector('menu-contents')).toBeNull();
-      await el().querySelector<HTMLIonMenuElement>('ion-menu')!.open(false);
-      await contentsDrawn();
+      const ionMenu = el().querySelector<HTMLIonMenuElement>('ion-menu')!;
+      expect(ionMenu.disabled).toBe(true);
+      await TestBed.inject(MenuContentsLoader).open();
+      expect(calls).toEqual(['open menu']);
+      await settle();
+      expect(ionMenu.disabled).toBe(false);
       expect(labels()).toEqual([
         'Início',
         'Placar',
@@ -412,6 +428,24 @@ describe('MenuComponent', () => {
         'Equipe editorial',
         'Políticas editoriais',
       ]);
+    });
+
+    it('contents that fail to load leave the menu closed; the next opening loads them again', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      importContents.mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      await create();
+      // The load at the idle moment fails...
+      idle.resolve();
+      await vi.waitFor(() => expect(log).toHaveBeenCalled());
+      expect(el().querySelector('menu-contents')).toBeNull();
+      // ...and the first opening tries again.
+      await TestBed.inject(MenuContentsLoader).open();
+      expect(importContents).toHaveBeenCalledTimes(2);
+      expect(calls).toEqual(['open menu']);
+      await settle();
+      expect(labels()).toContain('Livros');
     });
   });
 });

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,7 +25,7 @@ import { AppState } from '../../store/app-state';
 import { selectUser } from '../../store/selectors';
 import { probeLive } from '../../tabs/tabs/live-probe';
 import { FirstScreen } from '../first-screen';
-import { MenuContentsComponent } from './menu-contents.component';
+import { MENU_ID, MenuContentsLoader } from './menu-contents-loader';
 import { routeSegment } from '../../services/route-segment';
 
 /** One row of the menu's list. */
@@ -34,9 +35,6 @@ export interface MenuEntry {
   tap: () => void;
 }
 
-/** Id of the side menu, which the tab shell's menu button opens. */
-export const MENU_ID = 'menu';
-
 /**
  * The side menu: greets the viewer, leads to the main pages, offers the live channel while it
  * is on the air, lists the playlists and programs, signs out, and shows the app's version.
@@ -44,19 +42,20 @@ export const MENU_ID = 'menu';
  */
 @Component({
   selector: 'app-menu',
-  imports: [IonMenu, MenuContentsComponent],
+  imports: [IonMenu, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The contents wait for an idle moment after the first screen, or for the first opening.
+  // The contents load at an idle moment after the first screen, or at the first opening; the
+  // menu stays closed until they are drawn.
   template: `
     <ion-menu
       [menuId]="menuId"
       side="start"
       type="overlay"
       contentId="myMenu"
-      (ionWillOpen)="showContents()"
+      [disabled]="!contents.drawn()"
     >
-      @defer (when contentsShown()) {
-        <menu-contents [menu]="this" />
+      @if (contents.component(); as component) {
+        <ng-container *ngComponentOutlet="component; inputs: { menu: this }" />
       }
     </ion-menu>
   `,
@@ -67,8 +66,6 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly loadingCats = signal(false);
   readonly VIVO_HABILITADO = signal(false);
   readonly version = signal<string | undefined>(undefined);
-  /** The contents are drawn (they load apart, so that the first screen does not wait for them). */
-  readonly contentsShown = signal(false);
   conf: AppConfigType = AppConfig;
 
   readonly auth = inject(AuthService);
@@ -83,6 +80,8 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly tesk = inject(ConsentService);
   readonly http = inject(HttpClient);
   private readonly firstScreen = inject(FirstScreen);
+  /** The contents, which load apart so that the first screen does not wait for them. */
+  readonly contents = inject(MenuContentsLoader);
   private probeTimer?: ReturnType<typeof setInterval>;
 
   readonly menuId = MENU_ID;
@@ -91,15 +90,11 @@ export class MenuComponent implements OnInit, OnDestroy {
     void this.resolveVersion();
     void this.checkLive();
     this.probeTimer = setInterval(() => void this.checkLive(), SETTINGS.liveProbeIntervalMs);
-    void this.firstScreen.idle().then(() => this.showContents());
+    void this.firstScreen.idle().then(() => this.contents.preload());
   }
 
   ngOnDestroy(): void {
     clearInterval(this.probeTimer);
-  }
-
-  showContents(): void {
-    this.contentsShown.set(true);
   }
 
   /** The rows shown for the current viewer and configuration, in order. */

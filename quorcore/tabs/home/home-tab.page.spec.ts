@@ -71,10 +71,10 @@ async function until(probe: () => unknown): Promise<void> {
   }
 }
 
-/** The page once the skeleton has given way. */
+/** The page once the content has faded in and the skeleton has gone. */
 async function opened(): Promise<void> {
   create();
-  await until(() => host.querySelector('.fadeItem'));
+  await until(() => host.querySelector('.fadeItem') && !host.querySelector('placeholder-loader'));
 }
 
 function scrollTo(scrollTop: number): void {
@@ -111,7 +111,7 @@ describe('rowsInSight', () => {
 
 describe('HomeTabPage', () => {
   describe('feed', () => {
-    it('shows the skeleton and nothing else until the feed has come', async () => {
+    it('shows the skeleton and nothing else until the feed has come, then fades the content in over it', async () => {
       const answer = pending<VideoFeed>();
       quor.getNewsLatest.mockReturnValue(answer.promise);
       create();
@@ -121,7 +121,15 @@ describe('HomeTabPage', () => {
       expect(quor.getNewsLatest).toHaveBeenCalledWith(16, 1);
       answer.resolve(feed(items(16)));
       await until(() => host.querySelector('.fadeItem'));
-      expect(host.querySelector('placeholder-loader')).toBeNull();
+      // The skeleton lies under the fading content, in the same place, until the fade is over.
+      const skeleton = host.querySelector<HTMLElement>('placeholder-loader')!;
+      expect(skeleton.classList).toContain('under');
+      expect(getComputedStyle(skeleton).position).toBe('absolute');
+      expect(skeleton.getBoundingClientRect().top).toBe(
+        host.querySelector('.fadeItem')!.getBoundingClientRect().top,
+      );
+      await until(() => !host.querySelector('placeholder-loader'));
+      expect(getComputedStyle(host.querySelector('.fadeItem')!).opacity).toBe('1');
       expect(host.querySelector('.padding-bottom')).not.toBeNull();
     });
 

@@ -60,8 +60,10 @@ export class HomeTabPage implements OnInit {
   readonly newsByPlaylist = signal<Playlist[]>([]);
   readonly loading = signal(true);
   readonly loadingNewsPlaylist = signal(false);
-  /** The slider has drawn all its slides; the list under it follows. */
+  /** The slider has drawn all its slides; the list under it follows, and the content fades in. */
   readonly sliderDrawn = signal(false);
+  /** The content has faded in; the skeleton under it goes. */
+  readonly contentShown = signal(false);
   readonly firstRows = rowsInSight(window.innerWidth, window.innerHeight);
   /** The sections have been asked for; they are asked for once per page. */
   enterMethod = false;
@@ -107,6 +109,11 @@ export class HomeTabPage implements OnInit {
       },
       () => this.loadingNewsPlaylist.set(false),
     );
+  }
+
+  /** The block's own fade is over (the animations inside it end too, and bubble up). */
+  fadeEnded(event: Event): void {
+    if (event.target === event.currentTarget) this.contentShown.set(true);
   }
 
   /** A section's rows; a section without a list of videos shows its title alone. */

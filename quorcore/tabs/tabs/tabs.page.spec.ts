@@ -247,6 +247,20 @@ describe('TabsPage', () => {
       fixture.componentInstance.getSelected({ getSelected: () => tab });
       expect(dispatch.mock.calls.map(([action]) => action)).toEqual(dispatched);
     });
+
+    it('"Vídeos" has the selected colour from the start, before any tab is shown', async () => {
+      const el = await render();
+      const colour = (tab: string) =>
+        getComputedStyle(el.querySelector(`ion-tab-button[tab="${tab}"]`)!).color;
+      const selected = colour('home-tab');
+      expect(selected).not.toBe(colour('programs-tab'));
+      expect(el.querySelector('ion-tab-button.tab-selected')).toBeNull();
+
+      fixture.componentInstance.getSelected({ getSelected: () => 'programs-tab' });
+      fixture.detectChanges();
+      // From then on the bar highlights the tab that is shown (the bar's own selection).
+      expect(colour('home-tab')).toBe(colour('ebook-tab'));
+    });
   });
 });
 

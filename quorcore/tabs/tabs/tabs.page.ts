@@ -31,6 +31,7 @@ import { AppConfig, AppConfigType } from '../../config/app-config';
 import { environment, EnvironmentType } from '../../config/environment';
 import { SETTINGS } from '../../config/settings';
 import { EventBus } from '../../services/event-bus.service';
+import { MenuContentsLoader } from '../../shell/menu/menu-contents-loader';
 import { LIVE_ITEM_ID, PlayerService } from '../../services/player.service';
 import { setTabName } from '../../store/actions';
 import { AppState } from '../../store/app-state';
@@ -82,6 +83,8 @@ export interface SelectedTabSource {
 export class TabsPage implements OnInit, OnDestroy {
   readonly tabsHide = signal(false);
   readonly VIVO_HABILITADO = signal(false);
+  /** A tab's page has been shown (the bar then highlights that tab). */
+  readonly tabShown = signal(false);
   conf: AppConfigType = AppConfig;
   env: EnvironmentType = environment;
 
@@ -91,6 +94,7 @@ export class TabsPage implements OnInit, OnDestroy {
   readonly nav = inject(NavController);
   readonly events = inject(EventBus);
   readonly http = inject(HttpClient);
+  private readonly menuContents = inject(MenuContentsLoader);
   private readonly destroyRef = inject(DestroyRef);
   private probeTimer?: ReturnType<typeof setInterval>;
 
@@ -132,9 +136,18 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   getSelected(tabs: SelectedTabSource): void {
+    this.tabShown.set(true);
     const name = tabs.getSelected();
     if (name === undefined || name === 'search') return;
     this.store.dispatch(setTabName({ name }));
+  }
+
+  /**
+   * The menu button opens the menu itself once the menu's contents are drawn; before that the
+   * menu is closed to it, and the opening waits for them.
+   */
+  openMenu(): void {
+    if (!this.menuContents.drawn()) void this.menuContents.open();
   }
 
   openSearch(): void {

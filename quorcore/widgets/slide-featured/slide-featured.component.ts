@@ -64,6 +64,19 @@ const PAGER_STYLES = `
   }
 `;
 
+/**
+ * A defined slider shows nothing of its slides until it has started (its shadow root stays
+ * empty), which is a task later: until then a plain slot keeps them where they stand, laid out
+ * as the slider lays them out.
+ */
+function holdSlides(el: HTMLElement | undefined): void {
+  const root = el?.shadowRoot;
+  if (!root || root.childNodes.length) return;
+  root.innerHTML =
+    '<style>::slotted(swiper-slide){display:block;flex:none;width:100%;margin-right:5px}</style>' +
+    '<div style="display:flex;overflow:hidden"><slot></slot></div>';
+}
+
 /** A duration of "00:00:00" means none is known; an absent one is not shown either. */
 export function showsDuration(duration: string | null | undefined): boolean {
   return typeof duration === 'string' && duration !== '' && duration !== '00:00:00';
@@ -150,6 +163,7 @@ export class SlideFeaturedComponent {
       // Defining the elements and starting the slider are each a long task on a phone: two tasks.
       this.start = setTimeout(() => {
         register();
+        holdSlides(this.slider()?.nativeElement);
         this.start = setTimeout(() => this.startSlider());
       });
     });
@@ -177,6 +191,8 @@ export class SlideFeaturedComponent {
     const el = this.slider()?.nativeElement as
       (HTMLElement & { initialize?: () => void } & Record<string, unknown>) | undefined;
     if (!el || typeof el.initialize !== 'function') return;
+    // The slider draws its own parts from here on.
+    el.shadowRoot?.replaceChildren();
     Object.assign(el, {
       ...this.slideHomeOpt,
       modules: [Pagination],
