@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { NEVER, Observable } from 'rxjs';
+import { listenerStream } from './listener-stream';
 
 /**
  * Connection changes of the device. Each stream reports changes only (not the state at
@@ -19,22 +20,10 @@ export class DeviceNetwork {
 
   private changes(connected: boolean): Observable<void> {
     if (!Capacitor.isNativePlatform()) return NEVER;
-    return new Observable<void>((subscriber) => {
-      let closed = false;
-      let handle: PluginListenerHandle | undefined;
+    return listenerStream<void>((emit) =>
       Network.addListener('networkStatusChange', (status) => {
-        if (status.connected === connected) subscriber.next();
-      }).then(
-        (h) => {
-          handle = h;
-          if (closed) void h.remove();
-        },
-        (err) => subscriber.error(err),
-      );
-      return () => {
-        closed = true;
-        void handle?.remove();
-      };
-    });
+        if (status.connected === connected) emit();
+      }),
+    );
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { NEVER, Observable } from 'rxjs';
+import { listenerStream } from './listener-stream';
 
 /** The data of a received push message, as the app reads it. */
 export interface PushMessage {
@@ -118,23 +119,9 @@ export class DevicePush {
       emit: (value: T) => void,
     ) => Promise<PluginListenerHandle>,
   ): Observable<T> {
-    return new Observable<T>((subscriber) => {
-      let closed = false;
-      let handle: PluginListenerHandle | undefined;
-      this.load()
-        .then(({ messaging }) => attach(messaging, (value) => subscriber.next(value)))
-        .then(
-          (h) => {
-            handle = h;
-            if (closed) void h.remove();
-          },
-          (err) => subscriber.error(err),
-        );
-      return () => {
-        closed = true;
-        void handle?.remove();
-      };
-    });
+    return listenerStream<T>((emit) =>
+      this.load().then(({ messaging }) => attach(messaging, emit)),
+    );
   }
 
   /**

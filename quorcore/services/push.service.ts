@@ -135,28 +135,28 @@ export class PushService {
   }
 
   private async androidToken(): Promise<void> {
-    let token: string;
-    try {
-      token = await this.push.getToken();
-    } catch {
-      return;
-    }
-    await this.subTopic();
-    this.keepToken(token);
+    await this.tokenAndTopic();
   }
 
   private async iosToken(): Promise<void> {
     // The token is asked for whatever the viewer answers.
     await this.push.requestPermission().catch(ignore);
+    if (await this.tokenAndTopic()) {
+      this.push.onTokenRefresh().subscribe({ next: (t) => this.keepToken(t), error: ignore });
+    }
+  }
+
+  /** False when the device has no token: it then subscribes to nothing. */
+  private async tokenAndTopic(): Promise<boolean> {
     let token: string;
     try {
       token = await this.push.getToken();
     } catch {
-      return;
+      return false;
     }
     await this.subTopic();
     this.keepToken(token);
-    this.push.onTokenRefresh().subscribe({ next: (t) => this.keepToken(t), error: ignore });
+    return true;
   }
 
   private keepToken(token: string): void {
