@@ -1,8 +1,9 @@
 // Benchmark (not a test): what a viewer sees from the host page's first frame to the home tab's
 // content, on a phone-like CPU. Every painted frame is taken from the browser's screencast
 // (DevTools Page.startScreencast) of a cold start at 412 × 915; the script then counts the
-// distinct screens shown before the content and the longest time the content area (below the
-// header and the tab bar) is blank. A frame whose every pixel lies between the screen before it
+// distinct screens shown before the content, the longest time the content area (below the
+// header and the tab bar) is blank, and the frames that draw the first tab, "Vídeos", as not
+// selected. A frame whose every pixel lies between the screen before it
 // and the content (a fade into the content, a picture of the content arriving in its place)
 // belongs to the change into the content, not to a screen of its own. The distinct screens of
 // each run and the first frame of the content are written to BENCH_SHOTS to be looked at. The live stream is kept off the air, so the tab bar keeps the buttons it has before
@@ -65,7 +66,14 @@ function contentShown() {
   if (!block || !row || document.getElementById('first-frame')) return null;
   if (block.getAnimations().some((a) => a.playState === 'running')) return null;
   const area = document.querySelector('app-home-tab ion-content').getBoundingClientRect();
-  return { top: area.top, bottom: area.bottom };
+  const label = document
+    .querySelector('app-tabs ion-tab-button[tab="home-tab"] ion-label')
+    .getBoundingClientRect();
+  return {
+    top: area.top,
+    bottom: area.bottom,
+    label: { x: label.x, y: label.y, width: label.width, height: label.height },
+  };
 }
 
 async function record(browser) {
@@ -112,16 +120,19 @@ async function record(browser) {
 }
 
 /** Decodes the frames into small RGB grids, in a page of the same browser. */
-async function decode(browser, frames) {
+async function decode(browser, frames, label) {
   const page = await browser.newPage();
   try {
     return await page.evaluate(
-      async ({ images, width, height, grid }) => {
+      async ({ images, width, height, grid, label }) => {
         const w = Math.round(width / grid);
         const h = Math.round(height / grid);
         const canvas = new OffscreenCanvas(w, h);
         const ctx = canvas.getContext('2d', { willReadFrequently: true });
+        const full = new OffscreenCanvas(width, height);
+        const fullCtx = full.getContext('2d', { willReadFrequently: true });
         const out = [];
+        const tabInk = [];
         for (const data of images) {
           const blob = await (await fetch(`data:image/jpeg;base64,${data}`)).blob();
           const bitmap = await createImageBitmap(blob);
@@ -130,10 +141,25 @@ async function decode(browser, frames) {
           const rgb = [];
           for (let i = 0; i < rgba.length; i += 4) rgb.push(rgba[i], rgba[i + 1], rgba[i + 2]);
           out.push(rgb);
+          // The darkest pixel of the first tab's label, at full size: its text's colour.
+          fullCtx.drawImage(bitmap, 0, 0);
+          const box = fullCtx.getImageData(
+            Math.floor(label.x),
+            Math.floor(label.y),
+            Math.max(1, Math.ceil(label.width)),
+            Math.max(1, Math.ceil(label.height)),
+          ).data;
+          let ink = [255, 255, 255];
+          for (let i = 0; i < box.length; i += 4) {
+            if (box[i] + box[i + 1] + box[i + 2] < ink[0] + ink[1] + ink[2]) {
+              ink = [box[i], box[i + 1], box[i + 2]];
+            }
+          }
+          tabInk.push(ink);
         }
-        return { w, h, pixels: out };
+        return { w, h, pixels: out, tabInk };
       },
-      { images: frames.map((f) => f.data), width: WIDTH, height: HEIGHT, grid: GRID },
+      { images: frames.map((f) => f.data), width: WIDTH, height: HEIGHT, grid: GRID, label },
     );
   } finally {
     await page.close();
@@ -183,7 +209,12 @@ function blankShare(f, w, from, to) {
   return white / ((to - from) * w);
 }
 
-function analyse({ w, h, pixels }, frames, area) {
+/** Text of a neutral colour (grey or black): the first tab is not drawn as the selected one. */
+function unselectedInk([r, g, b]) {
+  return r + g + b < 600 && Math.max(r, g, b) - Math.min(r, g, b) < 30;
+}
+
+function analyse({ w, h, pixels, tabInk }, frames, area) {
   const top = Math.ceil(area.top / GRID);
   const bottom = Math.min(h, Math.floor(area.bottom / GRID));
   const final = pixels[pixels.length - 1];
@@ -212,7 +243,10 @@ function analyse({ w, h, pixels }, frames, area) {
     screens.push(i);
   }
   if (blankSince !== null) longestBlank = Math.max(longestBlank, frames.at(-1).time - blankSince);
-  return { first, screens, contentAt, longestBlank };
+  // The first frame's tab bar and the app's show "Vídeos" as the selected tab throughout.
+  const offColour = [];
+  for (let i = first; i < tabInk.length; i++) if (unselectedInk(tabInk[i])) offColour.push(i);
+  return { first, screens, contentAt, longestBlank, offColour };
 }
 
 async function main() {
@@ -226,7 +260,7 @@ async function main() {
     const results = [];
     for (let i = 0; i < runs; i++) {
       const { frames, start, area } = await record(browser);
-      const grids = await decode(browser, frames);
+      const grids = await decode(browser, frames, area.label);
       const r = analyse(grids, frames, area);
       const at = (index) => frames[index].time - start;
       for (const [n, index] of r.screens.entries()) {
@@ -246,13 +280,18 @@ async function main() {
         firstPaint: at(r.first),
         content: r.contentAt >= 0 ? at(r.contentAt) : NaN,
         blank: r.longestBlank,
+        offColour: r.offColour.length,
         frames: frames.length,
       });
       console.log(
         `run ${i + 1}: ${frames.length} frames; screens before the content ` +
           `${r.screens.length} (at ${r.screens.map((s) => at(s).toFixed(0)).join(', ')} ms), ` +
           `content at ${r.contentAt >= 0 ? at(r.contentAt).toFixed(0) : '?'} ms, ` +
-          `longest blank content area ${r.longestBlank.toFixed(0)} ms`,
+          `longest blank content area ${r.longestBlank.toFixed(0)} ms, ` +
+          `frames with "Vídeos" unselected ${r.offColour.length}` +
+          (r.offColour.length
+            ? ` (at ${r.offColour.map((f) => at(f).toFixed(0)).join(', ')} ms)`
+            : ''),
       );
     }
     console.log('');
@@ -282,6 +321,7 @@ async function main() {
             ms,
           ),
         ],
+        ['frames with "Vídeos" unselected', summary(results.map((r) => r.offColour))],
       ],
     );
     console.log(`\nthe screens of each run: ${shots}/`);

@@ -256,10 +256,44 @@ describe('TabsPage', () => {
       expect(selected).not.toBe(colour('programs-tab'));
       expect(el.querySelector('ion-tab-button.tab-selected')).toBeNull();
 
+      // The tab container selects the tab in the bar, then reports it.
+      el.querySelector<HTMLIonTabBarElement>('ion-tab-bar')!.selectedTab = 'programs-tab';
+      fixture.componentInstance.getSelected({ getSelected: () => 'programs-tab' });
+      // From then on the bar highlights the tab that is shown (the bar's own selection).
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(colour('home-tab')).toBe(colour('ebook-tab'));
+      });
+    });
+
+    it('"Vídeos" keeps its colour until the bar has highlighted the button of the tab shown', async () => {
+      const el = await render();
+      const colour = (tab: string) =>
+        getComputedStyle(el.querySelector(`ion-tab-button[tab="${tab}"]`)!).color;
+      const selected = colour('home-tab');
+      const plain = colour('programs-tab');
+
       fixture.componentInstance.getSelected({ getSelected: () => 'programs-tab' });
       fixture.detectChanges();
-      // From then on the bar highlights the tab that is shown (the bar's own selection).
-      expect(colour('home-tab')).toBe(colour('ebook-tab'));
+      await fixture.whenStable();
+      // Reported but not yet drawn by the bar: no frame may show the bar with nothing selected.
+      expect(colour('home-tab')).toBe(selected);
+
+      el.querySelector<HTMLIonTabBarElement>('ion-tab-bar')!.selectedTab = 'programs-tab';
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect([colour('home-tab'), colour('programs-tab')]).toEqual([plain, selected]);
+      });
+    });
+
+    it('a page with no button of its own ends the start at once', async () => {
+      const el = await render();
+      const colour = (tab: string) =>
+        getComputedStyle(el.querySelector(`ion-tab-button[tab="${tab}"]`)!).color;
+      const plain = colour('programs-tab');
+      fixture.componentInstance.getSelected({ getSelected: () => 'search' });
+      fixture.detectChanges();
+      expect(colour('home-tab')).toBe(plain);
     });
   });
 });

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnDestroy,
   OnInit,
   inject,
@@ -96,6 +97,7 @@ export class TabsPage implements OnInit, OnDestroy {
   readonly http = inject(HttpClient);
   private readonly menuContents = inject(MenuContentsLoader);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private probeTimer?: ReturnType<typeof setInterval>;
 
   readonly liveItemId = LIVE_ITEM_ID;
@@ -136,10 +138,34 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   getSelected(tabs: SelectedTabSource): void {
-    this.tabShown.set(true);
     const name = tabs.getSelected();
+    this.endStartOnceHighlighted(name);
     if (name === undefined || name === 'search') return;
     this.store.dispatch(setTabName({ name }));
+  }
+
+  /**
+   * The bar draws its selected button a frame or so after the tab container reports the tab:
+   * "Vídeos" keeps the start's colour until the shown tab's button is highlighted, so that no
+   * frame shows the bar with no button selected. A page without a button of its own ends the
+   * start at once.
+   */
+  private endStartOnceHighlighted(name: string | undefined): void {
+    if (this.tabShown()) return;
+    const button = [
+      ...this.host.nativeElement.querySelectorAll<HTMLElement>('ion-tab-button'),
+    ].find((b) => b.getAttribute('tab') === name);
+    if (!button || button.classList.contains('tab-selected')) {
+      this.tabShown.set(true);
+      return;
+    }
+    const highlighted = new MutationObserver(() => {
+      if (!button.classList.contains('tab-selected')) return;
+      highlighted.disconnect();
+      this.tabShown.set(true);
+    });
+    highlighted.observe(button, { attributes: true, attributeFilter: ['class'] });
+    this.destroyRef.onDestroy(() => highlighted.disconnect());
   }
 
   /**
