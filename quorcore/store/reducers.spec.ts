@@ -33,6 +33,17 @@ const item = {
   playlist_title: 'Resenha',
 };
 
+/** The closed player's values, with `playing` set: what a "PLAY" without an item leaves. */
+const CLOSED_PLAYING: Partial<PlayState> = {
+  id: 0,
+  title: '',
+  description: '',
+  video_file: '',
+  thumbnail: '',
+  playing: true,
+  original_payload: '',
+};
+
 function runUser(actions: AppAction[], from: UserState = initialUserState): UserState {
   return actions.reduce(userReducer, from);
 }
@@ -174,28 +185,12 @@ describe('playReducer', () => {
     {
       name: '"PLAY" without a payload closes with playing set',
       actions: [{ type: PLAY, payload: { video: item } }, { type: PLAY }],
-      expected: {
-        id: 0,
-        title: '',
-        description: '',
-        video_file: '',
-        thumbnail: '',
-        playing: true,
-        original_payload: '',
-      },
+      expected: CLOSED_PLAYING,
     },
     {
       name: '"PLAY" with a payload but no video closes too',
       actions: [{ type: PLAY, payload: {} }],
-      expected: {
-        id: 0,
-        title: '',
-        description: '',
-        video_file: '',
-        thumbnail: '',
-        playing: true,
-        original_payload: '',
-      },
+      expected: CLOSED_PLAYING,
     },
     {
       name: '"PAUSE" pauses',

@@ -826,13 +826,13 @@ describe('LoginRegisterPage', () => {
       apple_user_id: '001234.apple.5678',
     };
 
-    it('the filled-in registration links the Apple identity; the next Apple sign-in signs in', async () => {
+    /** An Apple sign-in that needs a registration, its form shown and the passwords typed in. */
+    async function appleRegistrationFilled(): Promise<HttpTestingController> {
       await open(FakeDevicePlatform.device('ios'), new FakeDeviceAppInfo('1.0.0', '17.2'), {
         realAuth: true,
       });
       const http = TestBed.inject(HttpTestingController);
       fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
-
       const first = page.loginApple();
       await vi.waitFor(() => http.expectOne(APPLE_URL).flush(registration));
       await first;
@@ -840,6 +840,11 @@ describe('LoginRegisterPage', () => {
       expect(visibleSections()).toEqual(['register']);
       await typeInto('password', 'segredo1');
       await typeInto('password_confirmation', 'segredo1');
+      return http;
+    }
+
+    it('the filled-in registration links the Apple identity; the next Apple sign-in signs in', async () => {
+      const http = await appleRegistrationFilled();
       button('submit-register')!.click();
       await vi.waitFor(() => {
         const req = http.expectOne(REGISTER_URL);
@@ -882,17 +887,7 @@ describe('LoginRegisterPage', () => {
       'a refused Apple registration %s drops the identity; the next try is a plain one',
       async (_case, body, shown) => {
         vi.spyOn(console, 'log').mockImplementation(() => undefined);
-        await open(FakeDevicePlatform.device('ios'), new FakeDeviceAppInfo('1.0.0', '17.2'), {
-          realAuth: true,
-        });
-        const http = TestBed.inject(HttpTestingController);
-        fakes.tesk.checkTesk5HasToken.mockResolvedValue('tk-sdk');
-        const first = page.loginApple();
-        await vi.waitFor(() => http.expectOne(APPLE_URL).flush(registration));
-        await first;
-        await settle();
-        await typeInto('password', 'segredo1');
-        await typeInto('password_confirmation', 'segredo1');
+        const http = await appleRegistrationFilled();
 
         await page.registerSubmit();
         const lapsed = http.expectOne(REGISTER_URL);
